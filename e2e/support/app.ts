@@ -1,0 +1,55 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import { ACCOUNTS, Office } from './office';
+
+type Account = { email: string; password: string };
+
+/** Every test starts from the seeded office and an empty phone. */
+export const test = base.extend<{ office: Office }>({
+  office: async ({ request }, use) => {
+    const office = new Office(request);
+    await office.reset();
+    await use(office);
+  },
+});
+
+export { expect, ACCOUNTS };
+
+/** Opens the app with its platform fakes switched on (links are recorded instead of opened). */
+export async function openApp(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(
+    (switches) => {
+      (window as unknown as { __NOTARIS_FAKES__: unknown }).__NOTARIS_FAKES__ = switches;
+    },
+    { urlLauncher: true, ...fakes },
+  );
+  await page.goto('/');
+}
+
+export async function signIn(page: Page, account: Account = ACCOUNTS.staff): Promise<void> {
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email Pengguna').fill(account.email);
+  await page.getByLabel('Kata Sandi').fill(account.password);
+  await page.getByRole('button', { name: 'Masuk ke Sistem' }).click();
+}
+
+/** Opens the app and signs in through the login screen. */
+export async function openSignedIn(page: Page, account: Account = ACCOUNTS.staff, fakes = {}): Promise<void> {
+  await openApp(page, fakes);
+  await signIn(page, account);
+  await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The snack bar that shows `text`, with its background colour. */
+export async function expectSnackBar(page: Page, text: string | RegExp, color?: string): Promise<void> {
+  const bar = page.getByTestId('snackbar').filter({ hasText: text });
+  await expect(bar).toBeVisible();
+  if (color) await expect(bar).toHaveAttribute('data-color', color);
+}
+
+export async function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __notarisFakes?: { urlLauncher?: { opened: string[] } } }).__notarisFakes
+        ?.urlLauncher?.opened ?? [],
+  );
+}

@@ -1,0 +1,202 @@
+import { AuthStorage } from './authStorage';
+import { XhrTransport, TransportError, type HttpTransport, type HttpRequest } from './http/transport';
+import { isJsonObject, textForm } from '../models/json';
+
+export const CONNECTION_FAILED_MESSAGE =
+  'Tidak dapat terhubung ke server. Periksa koneksi internet atau Base URL API.';
+
+export function generalFailureMessage(status: number | null): string {
+  return `Terjadi kesalahan (${status === null ? 'Koneksi' : status}). Coba lagi nanti.`;
+}
+
+/** The one failure kind of the API client, carrying a message ready to show. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+type Method = HttpRequest['method'];
+
+/** Raised before anything is sent; not logged. */
+class RequestRefused extends Error {}
+
+const SCHEME_AT_START = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+const ENCODED_DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+export function isJsonContentType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/** Plain HTTP may only reach this device, the Android emulator's host and private networks, so a
+ * password never crosses the internet in the clear. */
+export function isPlainHttpHostAllowed(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
+  if (host === '::1') return true;
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!v4) return false;
+  const [a, b] = [Number(v4[1]), Number(v4[2])];
+  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/** Base address and path joined as text, "//" collapsed after the scheme, "." and ".." resolved. */
+export function joinAddress(baseUrl: string, path: string): URL {
+  let joined = baseUrl + path;
+  const schemeMark = joined.indexOf(':/');
+  if (schemeMark >= 0 && joined.indexOf(':/', schemeMark + 1) < 0) {
+    const head = joined.slice(0, schemeMark + 3);
+    joined = head + joined.slice(schemeMark + 3).replace(/\/{2,}/g, '/');
+  }
+  const url = new URL(joined);
+  return url;
+}
+
+function checkPath(path: string): void {
+  if (!path.startsWith('/') || path.startsWith('//') || SCHEME_AT_START.test(path)) {
+    throw new RequestRefused('path');
+  }
+  const pathOnly = path.split(/[?#]/, 1)[0];
+  for (const segment of pathOnly.split('/')) {
+    if (segment.includes('%') && ENCODED_DOT_SEGMENT.test(segment)) throw new RequestRefused('dot segment');
+  }
+}
+
+function devLog(path: string, status: number | null, body: unknown): void {
+  if (!import.meta.env.DEV) return;
+  const bodyText = body === undefined || body === null ? 'null' : textForm(body);
+  console.warn(`API Error: ${path} [${status === null ? 'null' : status}] -> ${bodyText}`);
+}
+
+/** The app's only road to the office server's JSON API. */
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+
+  private constructor(private readonly _transport: HttpTransport) {}
+
+  static get instance(): ApiClient {
+    if (!ApiClient._instance) ApiClient._instance = new ApiClient(new XhrTransport());
+    return ApiClient._instance;
+  }
+
+  /** Test seam: the next `instance` uses this transport. */
+  static resetForTesting(transport?: HttpTransport): void {
+    ApiClient._instance = transport ? new ApiClient(transport) : null;
+  }
+
+  get(path: string): Promise<unknown> {
+    return this._request('GET', path);
+  }
+
+  post(path: string, options?: { data?: unknown }): Promise<unknown> {
+    return this._request('POST', path, options?.data);
+  }
+
+  patch(path: string, options?: { data?: unknown }): Promise<unknown> {
+    return this._request('PATCH', path, options?.data);
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this._request('DELETE', path);
+  }
+
+  private async _request(method: Method, path: string, data?: unknown): Promise<unknown> {
+    let request: HttpRequest;
+    try {
+      request = await this._prepare(method, path, data);
+    } catch (error) {
+      if (error instanceof RequestRefused) throw new ApiException(generalFailureMessage(null));
+      if (error instanceof EmptyBaseAddress) {
+        devLog(path, null, null);
+        throw new ApiException(generalFailureMessage(null));
+      }
+      throw new ApiException(generalFailureMessage(null));
+    }
+
+    let status: number;
+    let body: unknown;
+    try {
+      const response = await this._transport.send(request);
+      status = response.status;
+      body = decodeBody(response.contentType, response.bodyText);
+    } catch (error) {
+      devLog(path, null, null);
+      if (error instanceof TransportError) throw new ApiException(CONNECTION_FAILED_MESSAGE);
+      throw new ApiException(generalFailureMessage(null));
+    }
+
+    if (status >= 200 && status <= 299) return body;
+    devLog(path, status, body);
+    throw new ApiException(failureMessage(status, body));
+  }
+
+  private async _prepare(method: Method, path: string, data: unknown): Promise<HttpRequest> {
+    checkPath(path);
+    const baseUrl = await AuthStorage.getBaseUrl();
+    const token = await AuthStorage.getToken();
+    if (baseUrl === '') throw new EmptyBaseAddress();
+    let url: URL;
+    try {
+      url = joinAddress(baseUrl, path);
+    } catch {
+      throw new RequestRefused('address');
+    }
+    if (!url.hostname) throw new RequestRefused('host');
+    if (url.protocol === 'http:') {
+      if (!isPlainHttpHostAllowed(url.hostname)) throw new RequestRefused('plain http');
+    } else if (url.protocol !== 'https:') {
+      throw new RequestRefused('scheme');
+    }
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return {
+      method,
+      url: url.href,
+      headers,
+      body: data === undefined ? undefined : JSON.stringify(data),
+    };
+  }
+}
+
+class EmptyBaseAddress extends Error {}
+
+class UnreadableJson extends Error {}
+
+function decodeBody(contentType: string | null, text: string): unknown {
+  if (!isJsonContentType(contentType)) return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new UnreadableJson();
+  }
+}
+
+function failureMessage(status: number, body: unknown): string {
+  if (isJsonObject(body)) {
+    const error = body.error;
+    if (isJsonObject(error) && error.message !== undefined && error.message !== null) {
+      return textForm(error.message);
+    }
+    if (body.message !== undefined && body.message !== null) return textForm(body.message);
+  }
+  return generalFailureMessage(status);
+}
+
+/** The text a caller puts after a fixed prefix such as "Gagal login: ": an `ApiException` gives its
+ * message, any other failure its own description, never a type name. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error) return error.message || String(error);
+  return textForm(error);
+}

@@ -1,0 +1,100 @@
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  bodyText: string;
+}
+
+export type TransportFailureKind = 'timeout' | 'connection';
+
+/** The exchange ended without an answer: the connection could not be made, broke, or went quiet. */
+export class TransportError extends Error {
+  constructor(readonly kind: TransportFailureKind) {
+    super(kind === 'timeout' ? 'waktu koneksi habis' : 'koneksi gagal');
+    this.name = 'TransportError';
+  }
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** 15 s to connect and for the head of the answer after the request was sent. */
+export const HEAD_TIMEOUT_MS = 15_000;
+/** 15 s for every pause inside the answer's body. */
+export const BODY_PAUSE_TIMEOUT_MS = 15_000;
+
+/**
+ * XMLHttpRequest rather than fetch: its upload events tell when the request has been sent, so a large
+ * upload (the offline handover batch carries photos) is never cut by the answer's time-out.
+ */
+export class XhrTransport implements HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      let settled = false;
+
+      const stopTimer = () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+      };
+      const fail = (kind: TransportFailureKind) => {
+        if (settled) return;
+        settled = true;
+        stopTimer();
+        reject(new TransportError(kind));
+      };
+      const startTimer = (ms: number) => {
+        stopTimer();
+        timer = setTimeout(() => {
+          fail('timeout');
+          xhr.abort();
+        }, ms);
+      };
+
+      xhr.open(request.method, request.url, true);
+      xhr.responseType = 'text';
+      for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+
+      if (request.body !== undefined) {
+        // While the body is on its way there is no time-out; the answer's clock starts once it is sent.
+        xhr.upload.onprogress = () => stopTimer();
+        xhr.upload.onload = () => {
+          if (xhr.readyState < XMLHttpRequest.HEADERS_RECEIVED) startTimer(HEAD_TIMEOUT_MS);
+        };
+      }
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) startTimer(BODY_PAUSE_TIMEOUT_MS);
+      };
+      xhr.onprogress = () => {
+        if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && !settled) startTimer(BODY_PAUSE_TIMEOUT_MS);
+      };
+      xhr.onerror = () => fail('connection');
+      xhr.onabort = () => fail('connection');
+      xhr.onload = () => {
+        if (settled) return;
+        settled = true;
+        stopTimer();
+        resolve({
+          status: xhr.status,
+          contentType: xhr.getResponseHeader('Content-Type'),
+          bodyText: typeof xhr.response === 'string' ? xhr.response : (xhr.responseText ?? ''),
+        });
+      };
+
+      startTimer(HEAD_TIMEOUT_MS);
+      try {
+        xhr.send(request.body ?? null);
+      } catch {
+        fail('connection');
+      }
+    });
+  }
+}

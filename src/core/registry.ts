@@ -1,0 +1,117 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './changeNotifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
+
+interface Registration<T extends ChangeNotifier> {
+  type: HolderClass<T>;
+  create: () => T;
+}
+
+/**
+ * The root's lazy, type-keyed registry of state holders: each is created on its first lookup and
+ * the same instance serves every screen until it is reset.
+ */
+export class HolderRegistry {
+  private readonly _registrations = new Map<HolderClass, Registration<ChangeNotifier>>();
+  private readonly _instances = new Map<HolderClass, ChangeNotifier>();
+  private readonly _listeners = new Set<() => void>();
+
+  register<T extends ChangeNotifier>(type: HolderClass<T>, create: () => T): void {
+    this._registrations.set(type, { type, create } as Registration<ChangeNotifier>);
+  }
+
+  get registeredTypes(): HolderClass[] {
+    return [...this._registrations.keys()];
+  }
+
+  isCreated(type: HolderClass): boolean {
+    return this._instances.has(type);
+  }
+
+  lookup<T extends ChangeNotifier>(type: HolderClass<T>): T {
+    const existing = this._instances.get(type);
+    if (existing) return existing as T;
+    const registration = this._registrations.get(type);
+    if (!registration) throw new Error(`State holder ${type.name} is not registered`);
+    const created = registration.create();
+    this._instances.set(type, created);
+    return created as T;
+  }
+
+  /** Drops the given holders; the next lookup creates fresh ones. Screens listening through
+   * `useHolder` move to the new instance. */
+  reset(types: Iterable<HolderClass>): void {
+    let changed = false;
+    for (const type of types) {
+      const instance = this._instances.get(type);
+      if (!instance) continue;
+      this._instances.delete(type);
+      instance.dispose();
+      changed = true;
+    }
+    if (changed) for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+let activeRegistry: HolderRegistry | null = null;
+
+export function setActiveRegistry(registry: HolderRegistry | null): void {
+  activeRegistry = registry;
+}
+
+export function getRegistry(): HolderRegistry {
+  if (!activeRegistry) throw new Error('The state holders are not registered yet');
+  return activeRegistry;
+}
+
+/** Non-listening lookup, for event handlers and effects. */
+export function readHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return getRegistry().lookup(type);
+}
+
+/** Listening lookup: the calling component re-renders whenever the holder notifies. */
+export function useHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  const registry = getRegistry();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let current = registry.lookup(type);
+      current.addListener(onChange);
+      const offRegistry = registry.subscribe(() => {
+        current.removeListener(onChange);
+        current = registry.lookup(type);
+        current.addListener(onChange);
+        onChange();
+      });
+      return () => {
+        offRegistry();
+        current.removeListener(onChange);
+      };
+    },
+    [registry, type],
+  );
+  // The snapshot pairs the instance with its version, so a reset and a notification both count.
+  const getSnapshot = useCallback(() => {
+    const instance = registry.lookup(type);
+    return snapshotKey(instance);
+  }, [registry, type]);
+  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return registry.lookup(type);
+}
+
+const instanceIds = new WeakMap<object, number>();
+let nextInstanceId = 1;
+function snapshotKey(instance: ChangeNotifier): string {
+  let id = instanceIds.get(instance);
+  if (id === undefined) {
+    id = nextInstanceId++;
+    instanceIds.set(instance, id);
+  }
+  return `${id}:${instance.version}`;
+}

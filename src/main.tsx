@@ -1,0 +1,44 @@
+import '@fontsource/plus-jakarta-sans/400.css';
+import '@fontsource/plus-jakarta-sans/400-italic.css';
+import '@fontsource/plus-jakarta-sans/500.css';
+import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/plus-jakarta-sans/700.css';
+import '@fontsource/plus-jakarta-sans/800.css';
+import './index.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AuthStorage } from './core/authStorage';
+import { APP_TITLE } from './core/config';
+import { ID_LOCALE } from './core/dates';
+import { resetAppNavigator } from './core/navigation/navigator';
+import { setActiveRegistry } from './core/registry';
+import { resetSnackBarMessenger } from './core/snackbar';
+import { createHolderRegistry } from './holders';
+import { NotarisYuviApp } from './NotarisYuviApp';
+import { bindBackNavigation } from './platform/backNavigation';
+import { installPlatformFakesFromPage } from './platform/fakes';
+import { applyStatusBarStyle } from './platform/statusBar';
+import { SplashScreen } from './screens/SplashScreen';
+
+/** Start-up, strictly in order: date data, session store, status bar, then the root app. */
+export async function main(): Promise<void> {
+  installPlatformFakesFromPage();
+  if (!ID_LOCALE.code) throw new Error('Indonesian date data missing');
+  await AuthStorage.init();
+  await applyStatusBarStyle().catch(() => undefined);
+
+  document.title = APP_TITLE;
+  setActiveRegistry(createHolderRegistry());
+  const navigator = resetAppNavigator();
+  const messenger = resetSnackBarMessenger();
+  bindBackNavigation(navigator);
+  navigator.pushAndRemoveAll(<SplashScreen />, { transition: 'none' });
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <NotarisYuviApp navigator={navigator} messenger={messenger} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,110 @@
+import { ChangeNotifier } from '../core/changeNotifier';
+import { ApiClient, ApiException, failureText } from '../core/apiClient';
+import { AuthStorage } from '../core/authStorage';
+import { isJsonObject, requireObject, textForm } from '../models/json';
+import { User } from '../models/user';
+
+export enum AuthStatus {
+  initial = 'initial',
+  loading = 'loading',
+  authenticated = 'authenticated',
+  unauthenticated = 'unauthenticated',
+}
+
+export const INVALID_LOGIN_ANSWER = 'Respons server tidak valid';
+
+/** The session: whether a staff member is signed in, who it is, and the last sign-in error. */
+export class AuthProvider extends ChangeNotifier {
+  readonly apiClient = ApiClient.instance;
+  status: AuthStatus = AuthStatus.initial;
+  user: User | null = null;
+  token: string | null = null;
+  errorMessage: string | null = null;
+
+  async login(email: string, password: string): Promise<boolean> {
+    this.status = AuthStatus.loading;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const answer = await this.apiClient.post('/auth/login', {
+        data: { email: email.trim(), password },
+      });
+      const rawToken = isJsonObject(answer) ? answer.token : undefined;
+      const rawUser = isJsonObject(answer) ? answer.user : undefined;
+      if (answer !== null && !isJsonObject(answer)) throw new Error('Format respons login tidak dikenali');
+      // A missing, null or empty token cannot carry a session.
+      if (rawToken === undefined || rawToken === null || textForm(rawToken) === '' || rawUser == null) {
+        this.errorMessage = INVALID_LOGIN_ANSWER;
+        this.status = AuthStatus.unauthenticated;
+        this.notifyListeners();
+        return false;
+      }
+      const token = textForm(rawToken);
+      const user = User.fromJson(requireObject(rawUser, 'pengguna'));
+      await AuthStorage.saveAuth(token, user);
+      this.token = token;
+      this.user = user;
+      this.status = AuthStatus.authenticated;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.errorMessage =
+        error instanceof ApiException ? error.message : `Gagal login: ${failureText(error)}`;
+      this.status = AuthStatus.unauthenticated;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  async checkAuth(): Promise<void> {
+    this.status = AuthStatus.loading;
+    this.notifyListeners();
+    try {
+      const token = await AuthStorage.getToken();
+      const user = await AuthStorage.getUser();
+      if (token === null || user === null) {
+        // Half a session is not kept: its token must never be sent again.
+        if (token !== null || user !== null) await AuthStorage.clearAuth().catch(() => undefined);
+        this.status = AuthStatus.unauthenticated;
+        this.notifyListeners();
+        return;
+      }
+      this.token = token;
+      this.user = user;
+      this.status = AuthStatus.authenticated;
+      this.notifyListeners();
+    } catch {
+      this.status = AuthStatus.unauthenticated;
+      this.notifyListeners();
+      return;
+    }
+
+    try {
+      const answer = await this.apiClient.get('/auth/me');
+      if (answer === null || answer === undefined) return;
+      const refreshed = User.fromJson(requireObject(answer, 'pengguna'));
+      const token = this.token;
+      // Signed out while the refresh was under way: do not bring the session back.
+      if (token === null || this.status !== AuthStatus.authenticated) return;
+      await AuthStorage.saveAuth(token, refreshed);
+      if (this.token !== token) return;
+      this.user = refreshed;
+      this.notifyListeners();
+    } catch {
+      // A failed refresh keeps the stored session; the app never signs out by itself.
+    }
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.apiClient.post('/auth/logout');
+    } catch {
+      // The local session is cleared whether or not the server heard about it.
+    }
+    await AuthStorage.clearAuth().catch(() => undefined);
+    this.token = null;
+    this.user = null;
+    this.status = AuthStatus.unauthenticated;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,20 @@
+import { DeviceListProvider } from './deviceListProvider';
+
+/** The staff member's notes, kept on the device. */
+export class NotaryNotesProvider extends DeviceListProvider<unknown> {
+  protected readonly storageKey = 'notary_staff_notes_v1';
+
+  constructor() {
+    super();
+    this.startLoading(() => this.loadNotes());
+  }
+
+  async loadNotes(): Promise<void> {
+    try {
+      await this.readStoredText();
+    } catch {
+      // Nothing readable: the list stays as it is.
+    }
+    this.finishLoading();
+  }
+}

@@ -1,0 +1,20 @@
+import { DeviceListProvider } from './deviceListProvider';
+
+/** The notary's to-do items, kept on the device. */
+export class NotaryTodoProvider extends DeviceListProvider<unknown> {
+  protected readonly storageKey = 'notary_staff_todos_v1';
+
+  constructor() {
+    super();
+    this.startLoading(() => this.loadTodos());
+  }
+
+  async loadTodos(): Promise<void> {
+    try {
+      await this.readStoredText();
+    } catch {
+      // Nothing readable: the list stays as it is.
+    }
+    this.finishLoading();
+  }
+}

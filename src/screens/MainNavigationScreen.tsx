@@ -1,0 +1,67 @@
+import { lazy, Suspense, useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import { CenteredSpinner } from '../core/navigation/NavigatorHost';
+import { readHolder } from '../core/registry';
+import { AppColors } from '../core/theme';
+import { AttendanceProvider } from '../providers/attendanceProvider';
+import { DynamicIslandNavBar } from '../widgets/DynamicIslandNavBar';
+
+const DashboardScreen = lazy(() => import('./DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
+const MattersListScreen = lazy(() =>
+  import('./matters/MattersListScreen').then((m) => ({ default: m.MattersListScreen })),
+);
+const AttendanceScreen = lazy(() =>
+  import('./attendance/AttendanceScreen').then((m) => ({ default: m.AttendanceScreen })),
+);
+const AppointmentsScreen = lazy(() =>
+  import('./appointments/AppointmentsScreen').then((m) => ({ default: m.AppointmentsScreen })),
+);
+const MenuPage = lazy(() => import('./MenuPage').then((m) => ({ default: m.MenuPage })));
+
+export interface MainNavigationScreenProps {
+  initialIndex: number;
+}
+
+/** Home of a signed-in staff member: five tabs kept alive together under the floating tab bar. */
+export function MainNavigationScreen({ initialIndex }: MainNavigationScreenProps) {
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+
+  const onTabTapped = useCallback((index: number) => {
+    setCurrentIndex(index);
+    if (index === 0 || index === 2) void readHolder(AttendanceProvider).fetchAttendanceData();
+  }, []);
+
+  const tabs = [
+    <DashboardScreen key="0" onSwitchTab={onTabTapped} />,
+    <MattersListScreen key="1" />,
+    <AttendanceScreen key="2" />,
+    <AppointmentsScreen key="3" />,
+    <MenuPage key="4" />,
+  ];
+
+  return (
+    <Box
+      data-testid="main-navigation"
+      data-tab={currentIndex}
+      sx={{ position: 'relative', height: '100%', bgcolor: AppColors.background }}
+    >
+      {tabs.map((tab, index) => {
+        const visible = index === currentIndex;
+        return (
+          <Box
+            key={index}
+            data-testid={`tab-${index}`}
+            aria-hidden={!visible}
+            inert={!visible}
+            sx={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
+          >
+            <Suspense fallback={<CenteredSpinner />}>{tab}</Suspense>
+          </Box>
+        );
+      })}
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
+        <DynamicIslandNavBar currentIndex={currentIndex} onTap={onTabTapped} />
+      </Box>
+    </Box>
+  );
+}
