@@ -34,6 +34,7 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
-    languageOptions: { globals: { ...globals.node } },
+    // Bench scripts hand functions to the browser, so both sets of globals apply.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

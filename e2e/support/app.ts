@@ -27,8 +27,8 @@ export async function openApp(page: Page, fakes: Record<string, unknown> = {}): 
 
 export async function signIn(page: Page, account: Account = ACCOUNTS.staff): Promise<void> {
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email Pengguna').fill(account.email);
-  await page.getByLabel('Kata Sandi').fill(account.password);
+  await page.getByRole('textbox', { name: 'Email Pengguna' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Kata Sandi' }).fill(account.password);
   await page.getByRole('button', { name: 'Masuk ke Sistem' }).click();
 }
 

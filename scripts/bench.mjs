@@ -1,0 +1,114 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { ensureChromium } from './chromium.mjs';
+import { createBenchContext } from './bench/context.mjs';
+
+/**
+ * Speed and size figures (printed, never asserted): builds the app and a bare React page the same
+ * way, serves both with the fixture office server, and measures cold loads in headless Chromium with
+ * the CPU throttled 4x. Every module in scripts/bench/ that exports `run` adds its own figures.
+ */
+const APP_PORT = 4199;
+const EMPTY_PORT = 4198;
+const OFFICE_PORT = 8899;
+const env = { ...process.env, VITE_DEFAULT_BASE_URL: `http://127.0.0.1:${OFFICE_PORT}/api/v1` };
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env, ...options });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} gagal`);
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`${url} tidak menjawab`);
+}
+
+const chromiumPath = ensureChromium();
+console.log('Membangun aplikasi dan halaman pembanding...');
+run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--config', 'bench/empty/vite.config.ts', '--logLevel', 'warn']);
+
+const servers = [
+  spawn('npx', ['tsx', 'fixtures/office-server/main.ts'], {
+    env: { ...env, OFFICE_SERVER_PORT: String(OFFICE_PORT) },
+    stdio: 'ignore',
+  }),
+  spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      'dist-bench',
+      '--port',
+      String(APP_PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      env,
+      stdio: 'ignore',
+    },
+  ),
+  spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      'dist-bench-empty',
+      '--port',
+      String(EMPTY_PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { env, stdio: 'ignore' },
+  ),
+];
+
+let failed = false;
+try {
+  await Promise.all([
+    waitFor(`http://127.0.0.1:${OFFICE_PORT}/__control/health`),
+    waitFor(`http://127.0.0.1:${APP_PORT}/`),
+    waitFor(`http://127.0.0.1:${EMPTY_PORT}/`),
+  ]);
+  const ctx = await createBenchContext({
+    chromiumPath,
+    appUrl: `http://127.0.0.1:${APP_PORT}`,
+    emptyUrl: `http://127.0.0.1:${EMPTY_PORT}`,
+    officeUrl: `http://127.0.0.1:${OFFICE_PORT}`,
+    appDist: 'dist-bench',
+    emptyDist: 'dist-bench-empty',
+  });
+  try {
+    const modules = readdirSync(new URL('./bench/', import.meta.url))
+      .filter((f) => f.endsWith('.mjs') && f !== 'context.mjs')
+      .sort();
+    for (const file of modules) {
+      const mod = await import(new URL(`./bench/${file}`, import.meta.url));
+      if (typeof mod.run !== 'function') continue;
+      console.log(`\n## ${mod.title ?? file}`);
+      try {
+        await mod.run(ctx);
+      } catch (error) {
+        failed = true;
+        console.error(`  gagal: ${error.stack ?? error}`);
+      }
+    }
+  } finally {
+    await ctx.close();
+  }
+} finally {
+  for (const server of servers) server.kill('SIGTERM');
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+
+export const CPU_THROTTLE = 4;
+export const RUNS = 5;
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function ms(value) {
+  return `${Math.round(value)} ms`;
+}
+
+export function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+/** Gzip size of the JavaScript and CSS that index.html loads before anything else. */
+export function initialAssetSizes(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let js = 0;
+  let css = 0;
+  for (const ref of refs) {
+    const bytes = gzipSync(readFileSync(join(distDir, ref.replace(/^\//, '')))).length;
+    if (ref.endsWith('.css')) css += bytes;
+    else js += bytes;
+  }
+  return { js, css };
+}
+
+/**
+ * Shared machinery of the bench modules: a headless Chromium with a phone's screen, a fresh context
+ * per cold load, CPU throttling through the DevTools protocol.
+ */
+export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, officeUrl, appDist, emptyDist }) {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+
+  async function newPage({ throttle = CPU_THROTTLE, init } = {}) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    if (init) await context.addInitScript(init.script, init.arg);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return { page, context, cdp };
+  }
+
+  /** One cold load: first paint and the moment `selector` is in the document. */
+  async function coldLoad(url, selector, { init } = {}) {
+    const { page, context } = await newPage({
+      init: {
+        script: (sel) => {
+          // Time from navigation start until the frame after the first screen entered the document.
+          const look = () => {
+            if (!document.querySelector(sel)) return false;
+            requestAnimationFrame(() => {
+              window.__firstScreenAt = performance.now();
+            });
+            return true;
+          };
+          const observer = new MutationObserver(() => {
+            if (look()) observer.disconnect();
+          });
+          document.addEventListener('DOMContentLoaded', () => {
+            if (!look()) observer.observe(document.body, { childList: true, subtree: true });
+          });
+        },
+        arg: selector,
+      },
+    });
+    try {
+      if (init) await context.addInitScript(init.script, init.arg);
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForSelector(selector, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__firstScreenAt !== undefined);
+      return await page.evaluate(() => {
+        const paint = performance.getEntriesByType('paint').find((p) => p.name === 'first-paint');
+        return { firstPaint: paint ? paint.startTime : NaN, firstScreen: window.__firstScreenAt };
+      });
+    } finally {
+      await context.close();
+    }
+  }
+
+  async function coldLoads(url, selector, options) {
+    const results = [];
+    for (let i = 0; i < RUNS; i++) results.push(await coldLoad(url, selector, options));
+    return {
+      firstPaint: median(results.map((r) => r.firstPaint)),
+      firstScreen: median(results.map((r) => r.firstScreen)),
+    };
+  }
+
+  async function officeControl(path, body) {
+    const res = await fetch(`${officeUrl}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  }
+
+  return {
+    browser,
+    appUrl,
+    emptyUrl,
+    officeUrl,
+    appDist,
+    emptyDist,
+    newPage,
+    coldLoad,
+    coldLoads,
+    officeControl,
+    close: () => browser.close(),
+  };
+}
