@@ -11,7 +11,11 @@ export function generalFailureMessage(status: number | null): string {
 
 /** The one failure kind of the API client, carrying a message ready to show. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /** The HTTP status of a refused request; null when no answer came back. */
+  constructor(
+    message: string,
+    readonly status: number | null = null,
+  ) {
     super(message);
     this.name = 'ApiException';
   }
@@ -134,7 +138,7 @@ export class ApiClient {
 
     if (status >= 200 && status <= 299) return body;
     devLog(path, status, body);
-    throw new ApiException(failureMessage(status, body));
+    throw new ApiException(failureMessage(status, body), status);
   }
 
   private async _prepare(method: Method, path: string, data: unknown): Promise<HttpRequest> {

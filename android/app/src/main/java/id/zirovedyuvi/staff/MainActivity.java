@@ -1,0 +1,5 @@
+package id.zirovedyuvi.staff;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

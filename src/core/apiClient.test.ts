@@ -1,0 +1,231 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ApiClient,
+  ApiException,
+  CONNECTION_FAILED_MESSAGE,
+  generalFailureMessage,
+  isPlainHttpHostAllowed,
+} from './apiClient';
+import { AuthStorage } from './authStorage';
+import { User } from '../models/user';
+import { pathSegment } from './pathSegment';
+import { reply, startLocalServer, type TestHandler } from '../test/localServer';
+
+let close: (() => Promise<void>) | null = null;
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await close?.();
+  close = null;
+});
+
+async function serve(handler: TestHandler) {
+  const server = await startLocalServer(handler);
+  close = server.close;
+  await AuthStorage.setBaseUrl(server.baseUrl);
+  return server;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiException);
+    return (error as ApiException).message;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('ApiClient answers', () => {
+  it('decodes JSON only for JSON content types', async () => {
+    await serve((req, res) => {
+      if (req.url.endsWith('/json')) reply(res, 200, '{"a":[1,2]}', 'application/json; charset=utf-8');
+      else if (req.url.endsWith('/problem')) reply(res, 200, '{"a":1}', 'application/problem+json');
+      else if (req.url.endsWith('/empty')) reply(res, 200, '', 'application/json');
+      else reply(res, 200, '{"a":1}', 'text/plain');
+    });
+    const api = ApiClient.instance;
+    expect(await api.get('/json')).toEqual({ a: [1, 2] });
+    expect(await api.get('/problem')).toEqual({ a: 1 });
+    expect(await api.get('/empty')).toBeNull();
+    expect(await api.get('/text')).toBe('{"a":1}');
+  });
+
+  it.each([
+    [
+      'a top-level message',
+      422,
+      '{"message":"Data tidak valid","errors":{"title":["wajib"]}}',
+      'application/json',
+      'Data tidak valid',
+    ],
+    [
+      'a nested error message over the top-level one',
+      400,
+      '{"message":"luar","error":{"message":"Nomor sudah dipakai","fields":{}}}',
+      'application/json',
+      'Nomor sudah dipakai',
+    ],
+    ['a numeric message as its text', 409, '{"message":404}', 'application/json', '404'],
+    [
+      'an HTML page',
+      500,
+      '<html><body>Error</body></html>',
+      'text/html',
+      'Terjadi kesalahan (500). Coba lagi nanti.',
+    ],
+    [
+      'JSON without a message',
+      403,
+      '{"errors":[]}',
+      'application/json',
+      'Terjadi kesalahan (403). Coba lagi nanti.',
+    ],
+    [
+      'JSON that cannot be parsed',
+      200,
+      '{"a":',
+      'application/json',
+      'Terjadi kesalahan (Koneksi). Coba lagi nanti.',
+    ],
+    ['a rejected token', 401, '{"message":"Sesi berakhir"}', 'application/json', 'Sesi berakhir'],
+  ])('maps %s', async (_case, status, body, type, expected) => {
+    await serve((_req, res) => reply(res, status, body, type));
+    expect(await failureOf(ApiClient.instance.get('/x'))).toBe(expected);
+  });
+
+  it('sends JSON bodies, the accept headers and the bearer token read before every request', async () => {
+    const server = await serve((_req, res) => reply(res, 200, '{}'));
+    const api = ApiClient.instance;
+    await api.post('/auth/login', { data: { email: 'a@b.id' } });
+    await AuthStorage.saveAuth('tok-123', User.fromJson({ id: 1 }));
+    await api.patch('/tasks/1/toggle');
+    await api.delete('/tasks/1');
+    const [first, second, third] = server.seen;
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.headers.accept).toBe('application/json');
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(first.body)).toEqual({ email: 'a@b.id' });
+    expect(second.headers.authorization).toBe('Bearer tok-123');
+    expect(second.body).toBe('');
+    expect(third.method).toBe('DELETE');
+  });
+
+  it('sends no Authorization header for an empty token', async () => {
+    const server = await serve((_req, res) => reply(res, 200, '{}'));
+    await AuthStorage.saveAuth('', User.fromJson({}));
+    await ApiClient.instance.get('/x');
+    expect(server.seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('joins a base address that ends in "/" with a single slash, and keeps encoded segments', async () => {
+    const server = await serve((_req, res) => reply(res, 200, '{}'));
+    await AuthStorage.setBaseUrl(`http://127.0.0.1:${server.port}/api/v1/`);
+    await ApiClient.instance.get(`/matters/${pathSegment('12/VI/2026')}/advance`);
+    expect(server.seen[0].url).toBe('/api/v1/matters/12%2FVI%2F2026/advance');
+  });
+});
+
+describe('ApiClient developer log', () => {
+  it('writes one line per failed request, never the token', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await serve((_req, res) => reply(res, 500, '{"message":"rusak"}'));
+    await AuthStorage.saveAuth('secret-token', User.fromJson({}));
+    await failureOf(ApiClient.instance.get('/matters'));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe('API Error: /matters [500] -> {"message":"rusak"}');
+    expect(String(warn.mock.calls[0][0])).not.toContain('secret-token');
+  });
+
+  it('writes nothing for a request refused before sending', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AuthStorage.setBaseUrl('no-scheme/api/v1');
+    await failureOf(ApiClient.instance.get('/x'));
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('ApiClient request stage', () => {
+  it.each([
+    ['a path without a leading slash', 'matters'],
+    ['a path starting with //', '//evil.example/x'],
+    ['a path with a scheme', 'https://evil.example/x'],
+    ['an encoded dot segment', `/matters/${pathSegment('..')}`],
+    ['an encoded single dot', `/matters/${pathSegment('.')}/advance`],
+  ])('refuses %s before sending anything', async (_case, path) => {
+    const server = await serve((_req, res) => reply(res, 200, '{}'));
+    expect(await failureOf(ApiClient.instance.get(path))).toBe(generalFailureMessage(null));
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty base address', ''],
+    ['an address without its scheme', 'api.kantor.id/api/v1'],
+    ['plain HTTP to a public host', 'http://93.184.216.34/api/v1'],
+    ['plain HTTP to a public name', 'http://kantor-notaris.example.com/api/v1'],
+    ['a scheme other than http(s)', 'ftp://192.168.1.5/api'],
+  ])('refuses %s with the general connection text', async (_case, base) => {
+    await AuthStorage.setBaseUrl(base);
+    expect(await failureOf(ApiClient.instance.get('/auth/me'))).toBe(
+      'Terjadi kesalahan (Koneksi). Coba lagi nanti.',
+    );
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['localhost', true],
+    ['10.0.2.2', true],
+    ['10.1.2.3', true],
+    ['172.16.0.9', true],
+    ['172.31.255.1', true],
+    ['172.32.0.1', false],
+    ['192.168.1.100', true],
+    ['192.169.1.1', false],
+    ['kantor.local', true],
+    ['[::1]', true],
+    ['8.8.8.8', false],
+    ['example.com', false],
+  ])('plain HTTP to %s allowed: %s', (host, allowed) => {
+    expect(isPlainHttpHostAllowed(host)).toBe(allowed);
+  });
+});
+
+describe('ApiClient transport failures', () => {
+  it('reports a refused connection with the connection text', async () => {
+    const server = await startLocalServer(() => undefined);
+    await server.close();
+    await AuthStorage.setBaseUrl(server.baseUrl);
+    expect(await failureOf(ApiClient.instance.get('/x'))).toBe(CONNECTION_FAILED_MESSAGE);
+  });
+
+  it('gives up 15 s after sending when no answer comes', async () => {
+    let arrived!: () => void;
+    const received = new Promise<void>((resolve) => (arrived = resolve));
+    await serve(() => arrived()); // never answers
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = failureOf(ApiClient.instance.get('/slow'));
+    await received;
+    await vi.advanceTimersByTimeAsync(14_900);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await outcome).toBe(CONNECTION_FAILED_MESSAGE);
+  });
+
+  it('gives up when the body stalls for 15 s', async () => {
+    let arrived!: () => void;
+    const received = new Promise<void>((resolve) => (arrived = resolve));
+    await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"data": [');
+      setImmediate(arrived);
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = failureOf(ApiClient.instance.get('/stall'));
+    await received;
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect(await outcome).toBe(CONNECTION_FAILED_MESSAGE);
+  });
+});

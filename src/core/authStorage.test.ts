@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { AuthStorage, USER_KEY } from './authStorage';
+import { DEFAULT_BASE_URL } from './config';
+import { User } from '../models/user';
+import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
+
+function useBackend(initial?: Record<string, string | number>) {
+  const backend = new MemoryPreferencesBackend(initial);
+  setPreferencesBackendForTesting(() => backend);
+  AuthStorage.resetForTesting();
+  return backend;
+}
+
+describe('AuthStorage', () => {
+  it('starts with the default address and no session', async () => {
+    expect(await AuthStorage.getBaseUrl()).toBe(DEFAULT_BASE_URL);
+    expect(await AuthStorage.getToken()).toBeNull();
+    expect(await AuthStorage.getUser()).toBeNull();
+  });
+
+  it('stores the address trimmed, also when empty', async () => {
+    await AuthStorage.setBaseUrl('  https://kantor.example/api/v1  ');
+    expect(await AuthStorage.getBaseUrl()).toBe('https://kantor.example/api/v1');
+    await AuthStorage.setBaseUrl('   ');
+    expect(await AuthStorage.getBaseUrl()).toBe('');
+  });
+
+  it('keeps the session across a restart and clears only token and user', async () => {
+    const backend = useBackend({ tamzora_remembered_email: 'rina@kantor.id' });
+    await AuthStorage.setBaseUrl('http://192.168.1.5:8000/api/v1');
+    await AuthStorage.saveAuth('tok', User.fromJson({ id: 3, name: 'Rina', role: 'staff' }));
+
+    AuthStorage.resetForTesting(); // a new run opens the same device store
+    expect(await AuthStorage.getToken()).toBe('tok');
+    expect((await AuthStorage.getUser())?.name).toBe('Rina');
+
+    await AuthStorage.clearAuth();
+    expect(await AuthStorage.getToken()).toBeNull();
+    expect(await AuthStorage.getUser()).toBeNull();
+    expect(backend.data.get('tamzora_base_url')).toBe('http://192.168.1.5:8000/api/v1');
+    expect(backend.data.get('tamzora_remembered_email')).toBe('rina@kantor.id');
+  });
+
+  it.each([['[1,2]'], ['not json'], ['{"name": 5}'], ['null']])(
+    'reads a damaged user %s as none',
+    async (text) => {
+      useBackend({ [USER_KEY]: text, tamzora_auth_token: 'tok' });
+      expect(await AuthStorage.getUser()).toBeNull();
+      expect(await AuthStorage.getToken()).toBe('tok');
+    },
+  );
+
+  it('reports a failed write to the caller', async () => {
+    const backend = useBackend();
+    backend.failWrites = true;
+    await expect(AuthStorage.saveAuth('tok', User.fromJson({}))).rejects.toThrow(
+      'penyimpanan perangkat gagal',
+    );
+    backend.failWrites = false;
+    expect(await AuthStorage.getToken()).toBeNull();
+  });
+});

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AuthProvider, AuthStatus } from './authProvider';
+import { AuthStorage, TOKEN_KEY, USER_KEY } from '../core/authStorage';
+import { User } from '../models/user';
+import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
+import { reply, startLocalServer, type TestHandler } from '../test/localServer';
+
+let close: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await close?.();
+  close = null;
+});
+
+async function serve(handler: TestHandler) {
+  const server = await startLocalServer(handler);
+  close = server.close;
+  await AuthStorage.setBaseUrl(server.baseUrl);
+  return server;
+}
+
+function statuses(auth: AuthProvider): AuthStatus[] {
+  const seen: AuthStatus[] = [];
+  auth.addListener(() => seen.push(auth.status));
+  return seen;
+}
+
+describe('AuthProvider.login', () => {
+  it('signs in, stores token and user, and sends the trimmed e-mail with the password as typed', async () => {
+    const server = await serve((_req, res) =>
+      reply(res, 200, JSON.stringify({ token: 123, user: { id: 2, name: 'Rina Marlina', role: 'staff' } })),
+    );
+    const auth = new AuthProvider();
+    const seen = statuses(auth);
+    expect(await auth.login('  rina@kantor.id ', ' rahasia ')).toBe(true);
+    expect(JSON.parse(server.seen[0].body)).toEqual({ email: 'rina@kantor.id', password: ' rahasia ' });
+    expect(auth.token).toBe('123');
+    expect(auth.user?.name).toBe('Rina Marlina');
+    expect(seen).toEqual([AuthStatus.loading, AuthStatus.authenticated]);
+    expect(await AuthStorage.getToken()).toBe('123');
+    expect((await AuthStorage.getUser())?.id).toBe(2);
+  });
+
+  it.each([
+    ['no token', { user: { id: 1 } }],
+    ['a null user', { token: 'abc', user: null }],
+    ['an empty token', { token: '', user: { id: 1 } }],
+    ['an empty body', null],
+  ])('refuses an answer with %s as invalid, storing nothing', async (_case, body) => {
+    await serve((_req, res) => reply(res, 200, body === null ? '' : JSON.stringify(body)));
+    const auth = new AuthProvider();
+    expect(await auth.login('a@b.id', 'x')).toBe(false);
+    expect(auth.errorMessage).toBe('Respons server tidak valid');
+    expect(auth.status).toBe(AuthStatus.unauthenticated);
+    expect(await AuthStorage.getToken()).toBeNull();
+  });
+
+  it.each([
+    [
+      'the server message',
+      401,
+      '{"message":"Email atau kata sandi salah."}',
+      'application/json',
+      'Email atau kata sandi salah.',
+    ],
+    ['an answer that is not an object', 200, '<html>ok</html>', 'text/html', /^Gagal login: /],
+    [
+      'a user that cannot be read',
+      200,
+      '{"token":"t","user":{"name":5}}',
+      'application/json',
+      /^Gagal login: /,
+    ],
+    [
+      'a user that is not an object',
+      200,
+      '{"token":"t","user":"rina"}',
+      'application/json',
+      /^Gagal login: /,
+    ],
+  ])('reports %s', async (_case, status, body, type, expected) => {
+    await serve((_req, res) => reply(res, status, body, type));
+    const auth = new AuthProvider();
+    expect(await auth.login('a@b.id', 'x')).toBe(false);
+    if (typeof expected === 'string') expect(auth.errorMessage).toBe(expected);
+    else expect(auth.errorMessage).toMatch(expected);
+    expect(auth.errorMessage).not.toMatch(/Error|undefined|null/);
+  });
+
+  it('reports a failed store write as a failed sign-in', async () => {
+    const backend = new MemoryPreferencesBackend();
+    setPreferencesBackendForTesting(() => backend);
+    AuthStorage.resetForTesting();
+    await serve((_req, res) => reply(res, 200, '{"token":"t","user":{"id":1}}'));
+    backend.failWrites = true;
+    const auth = new AuthProvider();
+    expect(await auth.login('a@b.id', 'x')).toBe(false);
+    expect(auth.errorMessage).toBe('Gagal login: penyimpanan perangkat gagal');
+  });
+});
+
+describe('AuthProvider.checkAuth', () => {
+  it('restores the stored session and refreshes the user from the server', async () => {
+    await AuthStorage.saveAuth('tok', User.fromJson({ id: 2, name: 'Lama' }));
+    const server = await serve((_req, res) => reply(res, 200, '{"id":2,"email":"rina@kantor.id"}'));
+    const auth = new AuthProvider();
+    const seen = statuses(auth);
+    await auth.checkAuth();
+    expect(server.seen[0].headers.authorization).toBe('Bearer tok');
+    expect(auth.status).toBe(AuthStatus.authenticated);
+    expect(auth.user?.name).toBe(''); // the record's default, as the server sent no name
+    expect((await AuthStorage.getUser())?.email).toBe('rina@kantor.id');
+    expect(seen).toEqual([AuthStatus.loading, AuthStatus.authenticated, AuthStatus.authenticated]);
+  });
+
+  it.each([
+    ['unreachable', null],
+    ['rejecting the token', 401],
+    ['answering a list', 200],
+  ])('keeps the stored session when the server is %s', async (_case, status) => {
+    await AuthStorage.saveAuth('tok', User.fromJson({ id: 2, name: 'Rina' }));
+    if (status === null) await AuthStorage.setBaseUrl('http://127.0.0.1:9/api/v1');
+    else await serve((_req, res) => reply(res, status, status === 200 ? '[1]' : '{"message":"x"}'));
+    const auth = new AuthProvider();
+    await auth.checkAuth();
+    expect(auth.status).toBe(AuthStatus.authenticated);
+    expect(auth.user?.name).toBe('Rina');
+    expect(await AuthStorage.getToken()).toBe('tok');
+  });
+
+  it.each([
+    ['a token without a readable user', { [TOKEN_KEY]: 'tok', [USER_KEY]: '{broken' }],
+    ['a user without a token', { [USER_KEY]: '{"id":1,"name":"Rina"}' }],
+  ])('clears %s and sends nothing', async (_case, stored) => {
+    const backend = new MemoryPreferencesBackend(stored);
+    setPreferencesBackendForTesting(() => backend);
+    AuthStorage.resetForTesting();
+    const server = await serve((_req, res) => reply(res, 200, '{}'));
+    const auth = new AuthProvider();
+    await auth.checkAuth();
+    expect(auth.status).toBe(AuthStatus.unauthenticated);
+    expect(server.seen).toHaveLength(0);
+    expect(backend.data.has(TOKEN_KEY)).toBe(false);
+    expect(backend.data.has(USER_KEY)).toBe(false);
+  });
+});
+
+describe('AuthProvider.logout', () => {
+  it('clears the session even when the server cannot be reached', async () => {
+    await AuthStorage.saveAuth('tok', User.fromJson({ id: 2 }));
+    await AuthStorage.setBaseUrl('http://127.0.0.1:9/api/v1');
+    const auth = new AuthProvider();
+    await auth.checkAuth();
+    await auth.logout();
+    expect(auth.status).toBe(AuthStatus.unauthenticated);
+    expect(auth.user).toBeNull();
+    expect(auth.token).toBeNull();
+    expect(await AuthStorage.getToken()).toBeNull();
+    expect(await AuthStorage.getBaseUrl()).toBe('http://127.0.0.1:9/api/v1');
+  });
+});
