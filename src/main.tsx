@@ -16,13 +16,13 @@ import { resetSnackBarMessenger } from './core/snackbar';
 import { createHolderRegistry } from './holders';
 import { NotarisYuviApp } from './NotarisYuviApp';
 import { bindBackNavigation } from './platform/backNavigation';
-import { installPlatformFakesFromPage } from './platform/fakes';
 import { applyStatusBarStyle } from './platform/statusBar';
 import { SplashScreen } from './screens/SplashScreen';
 
 /** Start-up, strictly in order: date data, session store, status bar, then the root app. */
 export async function main(): Promise<void> {
-  installPlatformFakesFromPage();
+  // Only test runs switch the platform fakes on; a normal start never loads them.
+  if (window.__NOTARIS_FAKES__) (await import('./platform/fakes')).installPlatformFakesFromPage();
   if (!ID_LOCALE.code) throw new Error('Indonesian date data missing');
   await AuthStorage.init();
   await applyStatusBarStyle().catch(() => undefined);

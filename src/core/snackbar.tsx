@@ -1,6 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+
+// Loaded with the first bar shown.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+const SnackbarContent = lazy(() => import('@mui/material/SnackbarContent'));
 import { ChangeNotifier } from './changeNotifier';
 
 /** The toolkit's own snack bar colour, for bars that name no colour of their own. */
@@ -88,19 +90,21 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
 
   if (!bar) return null;
   return (
-    <Snackbar
-      key={bar.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(24px + env(safe-area-inset-bottom))', zIndex: 2000 }}
-    >
-      <SnackbarContent
-        role="status"
-        data-testid="snackbar"
-        data-color={bar.color}
-        message={bar.text}
-        sx={{ backgroundColor: bar.color, color: '#FFFFFF', width: '100%', fontWeight: 500 }}
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <Snackbar
+        key={bar.id}
+        open
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: 'calc(24px + env(safe-area-inset-bottom))', zIndex: 2000 }}
+      >
+        <SnackbarContent
+          role="status"
+          data-testid="snackbar"
+          data-color={bar.color}
+          message={bar.text}
+          sx={{ backgroundColor: bar.color, color: '#FFFFFF', width: '100%', fontWeight: 500 }}
+        />
+      </Snackbar>
+    </Suspense>
   );
 }

@@ -1,4 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativeApp } from './runtime';
 import type { DevicePreferences } from './preferences';
 
@@ -31,19 +30,22 @@ export class PreferencesTokenVault implements TokenVault {
   }
 }
 
+/** Loaded only inside the Android app. */
+const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
 export class SecureStorageTokenVault implements TokenVault {
   constructor(private readonly _key: string) {}
 
-  read(): Promise<string | null> {
-    return SecureStorage.getItem(this._key);
+  async read(): Promise<string | null> {
+    return (await secureStorage()).getItem(this._key);
   }
 
-  write(token: string): Promise<void> {
-    return SecureStorage.setItem(this._key, token);
+  async write(token: string): Promise<void> {
+    await (await secureStorage()).setItem(this._key, token);
   }
 
   async remove(): Promise<void> {
-    await SecureStorage.removeItem(this._key);
+    await (await secureStorage()).removeItem(this._key);
   }
 }
 

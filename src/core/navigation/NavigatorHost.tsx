@@ -1,8 +1,10 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+
+// Dialogs and sheets load with the first one shown, so the first screen does not wait for them.
+const Dialog = lazy(() => import('@mui/material/Dialog'));
+const Drawer = lazy(() => import('@mui/material/Drawer'));
 import { RouteContext } from './routeContext';
 import type { AppNavigator, RouteEntry } from './navigator';
 
@@ -67,35 +69,37 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
         );
         if (handle.kind === 'dialog') {
           return (
-            <Dialog
-              key={handle.id}
-              open
-              onClose={close}
-              slotProps={{ paper: { sx: { borderRadius: '20px', m: 2, width: 'calc(100% - 32px)' } } }}
-            >
-              {content}
-            </Dialog>
+            <Suspense key={handle.id} fallback={null}>
+              <Dialog
+                open
+                onClose={close}
+                slotProps={{ paper: { sx: { borderRadius: '20px', m: 2, width: 'calc(100% - 32px)' } } }}
+              >
+                {content}
+              </Dialog>
+            </Suspense>
           );
         }
         return (
-          <Drawer
-            key={handle.id}
-            anchor="bottom"
-            open
-            onClose={close}
-            slotProps={{
-              paper: {
-                sx: {
-                  borderTopLeftRadius: 24,
-                  borderTopRightRadius: 24,
-                  maxHeight: '92%',
-                  bgcolor: '#FFFFFF',
+          <Suspense key={handle.id} fallback={null}>
+            <Drawer
+              anchor="bottom"
+              open
+              onClose={close}
+              slotProps={{
+                paper: {
+                  sx: {
+                    borderTopLeftRadius: 24,
+                    borderTopRightRadius: 24,
+                    maxHeight: '92%',
+                    bgcolor: '#FFFFFF',
+                  },
                 },
-              },
-            }}
-          >
-            {content}
-          </Drawer>
+              }}
+            >
+              {content}
+            </Drawer>
+          </Suspense>
         );
       })}
     </>
