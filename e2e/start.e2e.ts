@@ -18,12 +18,19 @@ test('the first screen shows the brand in Plus Jakarta Sans on the themed page',
   await expect(page).toHaveTitle('Ziroved Yuvi');
 });
 
-test('the theme draws fields with a navy focus border and app bars in navy', async ({ page }) => {
-  await openApp(page);
-  const email = page.getByRole('textbox', { name: 'Email Pengguna' });
-  await expect(email).toBeVisible({ timeout: 10_000 });
-  await email.focus();
-  const outline = page.locator('.MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline');
-  await expect(outline).toHaveCSS('border-color', 'rgb(15, 39, 68)');
-  await expect(outline).toHaveCSS('border-top-width', '1.5px');
+test.describe('theme', () => {
+  test('a focused field has the thicker navy border', async ({ page }) => {
+    await openApp(page);
+    const email = page.getByRole('textbox', { name: 'Email Pengguna' });
+    await expect(email).toBeVisible({ timeout: 10_000 });
+    await email.focus();
+    const outline = page.locator('.MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline');
+    await expect(outline).toHaveCSS('border-color', 'rgb(15, 39, 68)');
+    await expect(outline).toHaveCSS('border-top-width', '2px');
+    await email.blur();
+    await expect(page.locator('.MuiOutlinedInput-notchedOutline').first()).toHaveCSS(
+      'border-top-width',
+      '1px',
+    );
+  });
 });

@@ -98,10 +98,8 @@ function buildLightTheme(): Theme {
             borderRadius: 12,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.border, borderWidth: 1 },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.border },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: AppColors.navy,
-              borderWidth: 1.5,
-            },
+            // Chromium floors fractional border widths, so 1.5 would draw as 1: 2 keeps the focus visibly thicker.
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.navy, borderWidth: 2 },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.red, borderWidth: 1 },
           },
           input: {
