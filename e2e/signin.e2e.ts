@@ -110,9 +110,15 @@ test.describe('sign-in', () => {
     );
 
     const request = page.waitForRequest((r) => r.url() === `${custom}/auth/login` && r.method() === 'POST');
-    await signIn(page);
+    await signIn(page, { email: ACCOUNTS.staff.email, password: 'salah' });
     await request;
-    await expect(page.getByTestId('main-navigation')).toBeVisible();
+    await expectSnackBar(page, 'Email atau kata sandi salah.');
+
+    // Saving the live preset again turns the chip back to teal.
+    await page.getByTestId('server-chip').click();
+    await sheet.getByRole('button', { name: /^Live Server/ }).click();
+    await sheet.getByRole('button', { name: 'Simpan & Terapkan' }).click();
+    await expect(page.getByTestId('server-dot')).toHaveCSS('background-color', TEAL);
   });
 
   test('a server that does not answer in time gives the connection message', async ({ page, office }) => {
@@ -121,6 +127,7 @@ test.describe('sign-in', () => {
     await openApp(page);
     await signIn(page);
     await expect(page.getByRole('progressbar', { name: 'Memproses' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Masuk ke Sistem' })).toBeDisabled();
     await page.clock.fastForward(16_000);
     await expectSnackBar(
       page,
