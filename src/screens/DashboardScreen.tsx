@@ -1,10 +1,52 @@
-import { PlaceholderTab } from '../widgets/PlaceholderTab';
+import { lazy } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { appNavigator } from '../core/navigation/navigator';
+import { AppColors } from '../core/theme';
+import { Scaffold, SimpleAppBar } from '../widgets/Scaffold';
+
+const GlobalSearchScreen = lazy(() =>
+  import('./search/GlobalSearchScreen').then((m) => ({ default: m.GlobalSearchScreen })),
+);
 
 export interface DashboardScreenProps {
   onSwitchTab: (index: number) => void;
 }
 
-/** Tab 0: the staff member's day. */
+/** Tab 0: the staff member's day. Its sections are still being prepared; the app bar already opens
+ * the global search. */
 export function DashboardScreen(_props: DashboardScreenProps) {
-  return <PlaceholderTab title="Beranda" />;
+  return (
+    <Scaffold
+      appBar={
+        <SimpleAppBar
+          title="Beranda"
+          showBack={false}
+          actions={
+            <Tooltip title="Pencarian Global">
+              <IconButton
+                aria-label="Pencarian Global"
+                onClick={() => void appNavigator().push(<GlobalSearchScreen />)}
+                sx={{ color: AppColors.white }}
+              >
+                <SearchRounded />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
+      <Box sx={{ p: 3, textAlign: 'center' }} data-testid="placeholder-tab">
+        <ConstructionRounded sx={{ fontSize: 48, color: AppColors.hint, mt: 6 }} />
+        <Typography sx={{ mt: 2, fontWeight: 700 }}>Beranda</Typography>
+        <Typography sx={{ mt: 1, fontSize: 14, color: AppColors.textSecondary }}>
+          Bagian ini sedang disiapkan dan akan tersedia pada pembaruan berikutnya.
+        </Typography>
+      </Box>
+    </Scaffold>
+  );
 }

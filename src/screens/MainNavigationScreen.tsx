@@ -22,13 +22,22 @@ export interface MainNavigationScreenProps {
   initialIndex: number;
 }
 
-/** Home of a signed-in staff member: five tabs kept alive together under the floating tab bar. */
+/**
+ * Home of a signed-in staff member: five tabs kept alive together under the floating tab bar. Hidden
+ * tabs stay mounted (only their visibility changes), so each keeps its data, typed text and scroll
+ * position until the shell itself is replaced.
+ */
 export function MainNavigationScreen({ initialIndex }: MainNavigationScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
 
   const onTabTapped = useCallback((index: number) => {
     setCurrentIndex(index);
-    if (index === 0 || index === 2) void readHolder(AttendanceProvider).fetchAttendanceData();
+    // Not awaited: the reload reports nothing, also when it fails.
+    if (index === 0 || index === 2) {
+      readHolder(AttendanceProvider)
+        .fetchAttendanceData()
+        .catch(() => undefined);
+    }
   }, []);
 
   const tabs = [
@@ -59,7 +68,7 @@ export function MainNavigationScreen({ initialIndex }: MainNavigationScreenProps
           </Box>
         );
       })}
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, pointerEvents: 'none' }}>
         <DynamicIslandNavBar currentIndex={currentIndex} onTap={onTabTapped} />
       </Box>
     </Box>

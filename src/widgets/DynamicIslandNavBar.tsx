@@ -20,6 +20,11 @@ export const NAV_ITEMS: ReadonlyArray<{ label: string; icon: ComponentType<SvgIc
 ];
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const PILL_ANIMATION = `260ms ${EASE_OUT_CUBIC}`;
+
+/** The selected item's share of the bar against 1 for each other item: wide enough for the pill with
+ * its label on a 360-px phone, while the icons keep a comfortable tap area. */
+export const SELECTED_SHARE = 2.6;
 
 export interface DynamicIslandNavBarProps {
   currentIndex: number;
@@ -38,11 +43,13 @@ export function DynamicIslandNavBar({ currentIndex, onTap }: DynamicIslandNavBar
   };
 
   return (
-    <Box sx={{ px: 2, pb: 'calc(14px + env(safe-area-inset-bottom))', pt: 1 }}>
+    // The margin around the bar lets taps through to the page below it.
+    <Box sx={{ px: 2, pb: 'calc(14px + env(safe-area-inset-bottom))', pt: 1, pointerEvents: 'none' }}>
       <Box
         component="nav"
         aria-label="Navigasi utama"
         sx={{
+          pointerEvents: 'auto',
           display: 'flex',
           alignItems: 'stretch',
           height: 64,
@@ -63,7 +70,14 @@ export function DynamicIslandNavBar({ currentIndex, onTap }: DynamicIslandNavBar
               aria-label={item.label}
               aria-current={selected ? 'page' : undefined}
               data-selected={selected}
-              sx={{ flex: 1, borderRadius: '999px', minWidth: 0 }}
+              sx={{
+                flexGrow: selected ? SELECTED_SHARE : 1,
+                flexShrink: 1,
+                flexBasis: 0,
+                borderRadius: '999px',
+                minWidth: 0,
+                transition: `flex-grow ${PILL_ANIMATION}`,
+              }}
             >
               <Box
                 sx={{
@@ -75,13 +89,18 @@ export function DynamicIslandNavBar({ currentIndex, onTap }: DynamicIslandNavBar
                   color: selected ? AppColors.navy : 'rgba(255, 255, 255, 0.7)',
                   px: selected ? 1.5 : 1,
                   py: 1,
-                  transition: `background-color 260ms ${EASE_OUT_CUBIC}, padding 260ms ${EASE_OUT_CUBIC}`,
+                  transition: `background-color ${PILL_ANIMATION}, padding ${PILL_ANIMATION}`,
                   maxWidth: '100%',
+                  overflow: 'hidden',
                 }}
               >
-                <Icon sx={{ fontSize: 22 }} />
+                <Icon sx={{ fontSize: 22, flexShrink: 0 }} />
                 {selected && (
-                  <Box component="span" sx={{ fontSize: 12.5, fontWeight: 700, whiteSpace: 'nowrap' }}>
+                  <Box
+                    component="span"
+                    data-testid="nav-label"
+                    sx={{ fontSize: 12.5, fontWeight: 700, whiteSpace: 'nowrap', lineHeight: 1.2 }}
+                  >
                     {item.label}
                   </Box>
                 )}

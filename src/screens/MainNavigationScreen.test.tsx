@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { MainNavigationScreen } from './MainNavigationScreen';
+import { AttendanceProvider } from '../providers/attendanceProvider';
+import { renderApp, settle } from '../test/renderApp';
+
+function bar() {
+  return screen.getByRole('navigation', { name: 'Navigasi utama' });
+}
+
+function tap(label: string) {
+  fireEvent.click(within(bar()).getByRole('button', { name: label }));
+}
+
+describe('MainNavigationScreen', () => {
+  it('opens at its initial tab with that item highlighted, all five tabs built and kept', async () => {
+    renderApp(<MainNavigationScreen initialIndex={4} />);
+    await screen.findByTestId('menu-page', {}, { timeout: 8000 });
+    await settle();
+    const shell = screen.getByTestId('main-navigation');
+    expect(shell.getAttribute('data-tab')).toBe('4');
+    expect(within(bar()).getByRole('button', { name: 'Menu' }).getAttribute('aria-current')).toBe('page');
+    for (let index = 0; index < 5; index++) {
+      const tab = screen.getByTestId(`tab-${index}`);
+      expect(tab.childElementCount).toBeGreaterThan(0);
+      expect(tab.getAttribute('aria-hidden')).toBe(index === 4 ? 'false' : 'true');
+    }
+    expect(within(screen.getByTestId('tab-0')).getByTestId('placeholder-tab')).toBeTruthy();
+
+    // Switching away and back shows the very same menu page, not a rebuilt one.
+    const menu = screen.getByTestId('menu-page');
+    tap('Berkas');
+    expect(shell.getAttribute('data-tab')).toBe('1');
+    expect(screen.getByTestId('tab-4').getAttribute('aria-hidden')).toBe('true');
+    tap('Menu');
+    expect(screen.getByTestId('menu-page')).toBe(menu);
+  });
+
+  it('reloads attendance on every tap of "Beranda" and "Presensi", selected or not, and never for the others', async () => {
+    const reload = vi.spyOn(AttendanceProvider.prototype, 'fetchAttendanceData').mockResolvedValue(undefined);
+    renderApp(<MainNavigationScreen initialIndex={0} />);
+    await screen.findByTestId('menu-page', {}, { timeout: 8000 });
+    await settle();
+    const atStart = reload.mock.calls.length;
+    const reloadsAfter = (label: string) => {
+      const before = reload.mock.calls.length;
+      tap(label);
+      return reload.mock.calls.length - before;
+    };
+    expect(reloadsAfter('Beranda')).toBe(1);
+    expect(reloadsAfter('Berkas')).toBe(0);
+    expect(reloadsAfter('Presensi')).toBe(1);
+    expect(reloadsAfter('Presensi')).toBe(1);
+    expect(reloadsAfter('Agenda')).toBe(0);
+    expect(reloadsAfter('Agenda')).toBe(0);
+    expect(reloadsAfter('Menu')).toBe(0);
+    expect(reload.mock.calls.length - atStart).toBe(3);
+  });
+
+  it('reports nothing when a reload fails', async () => {
+    vi.spyOn(AttendanceProvider.prototype, 'fetchAttendanceData').mockRejectedValue(new Error('offline'));
+    const { messenger } = renderApp(<MainNavigationScreen initialIndex={1} />);
+    await settle();
+    tap('Presensi');
+    await settle();
+    expect(screen.getByTestId('main-navigation').getAttribute('data-tab')).toBe('2');
+    expect(messenger.current).toBeNull();
+  });
+});
