@@ -1,11 +1,148 @@
 import { ChangeNotifier } from '../core/changeNotifier';
-import { ApiClient } from '../core/apiClient';
+import { ApiClient, ApiException, failureText } from '../core/apiClient';
+import { localDateText } from '../core/dates';
+import { isSameLocalDay, parseIsoDate } from '../core/isoDate';
+import { pathSegment } from '../core/pathSegment';
+import { AttendanceLocation, AttendanceRecord, LeaveRecord } from '../models/attendance';
+import { isJsonObject, readList, textForm } from '../models/json';
+import { bytesToBase64, type PickedImage } from '../platform/imagePicker';
 
-/** The signed-in staff member's attendance, office geofences and leave requests. */
+export const ATTENDANCE_RECORDED_MESSAGE = 'Absensi berhasil dicatat!';
+
+export interface SubmitAttendanceResult {
+  success: boolean;
+  message: string;
+}
+
+export interface SubmitAttendanceArgs {
+  /** "masuk" or "pulang". */
+  type: string;
+  latitude: number;
+  longitude: number;
+  note: string | null;
+  photo: PickedImage | null;
+}
+
+export interface SubmitLeaveArgs {
+  type: string;
+  /** yyyy-MM-dd */
+  startDate: string;
+  /** yyyy-MM-dd */
+  endDate: string;
+  reason: string;
+}
+
+/**
+ * The signed-in staff member's attendance records, the office geofences and the leave requests.
+ * Loads report nothing: screens show whatever the lists hold, and a failed load keeps them as they were.
+ */
 export class AttendanceProvider extends ChangeNotifier {
   readonly apiClient = ApiClient.instance;
+  records: readonly AttendanceRecord[] = [];
+  locations: readonly AttendanceLocation[] = [];
+  leaves: readonly LeaveRecord[] = [];
 
   async fetchAttendanceData(): Promise<void> {
     this.notifyListeners();
+    try {
+      const answer = await this.apiClient.get('/attendance/my');
+      if (isJsonObject(answer)) {
+        // Each list is assigned only once all of its elements were read, so a bad element leaves it whole.
+        if (Array.isArray(answer.data)) this.records = readList(answer, 'data', AttendanceRecord.fromJson);
+        if (Array.isArray(answer.locations)) {
+          this.locations = readList(answer, 'locations', AttendanceLocation.fromJson);
+        }
+      }
+      await this.fetchLeaves();
+    } catch {
+      // Nothing is reported; the lists stay as they were.
+    }
+    this.notifyListeners();
+  }
+
+  async fetchLeaves(): Promise<void> {
+    try {
+      const answer = await this.apiClient.get('/leaves');
+      if (!isJsonObject(answer) || !Array.isArray(answer.data)) return;
+      this.leaves = readList(answer, 'data', LeaveRecord.fromJson);
+      this.notifyListeners();
+    } catch {
+      // Silent: the list stays as it was.
+    }
+  }
+
+  async submitAttendance({
+    type,
+    latitude,
+    longitude,
+    note,
+    photo,
+  }: SubmitAttendanceArgs): Promise<SubmitAttendanceResult> {
+    this.notifyListeners();
+    try {
+      const photoValue = photo ? `data:image/jpeg;base64,${bytesToBase64(photo.bytes)}` : null;
+      const answer = await this.apiClient.post('/attendance', {
+        data: { type, latitude, longitude, note, photo: photoValue },
+      });
+      await this.fetchAttendanceData();
+      this.notifyListeners();
+      // The record is stored even when the answer carries no object to read a message from.
+      const message = isJsonObject(answer) ? answer.message : undefined;
+      return {
+        success: true,
+        message: message === undefined || message === null ? ATTENDANCE_RECORDED_MESSAGE : textForm(message),
+      };
+    } catch (error) {
+      this.notifyListeners();
+      if (error instanceof ApiException) return { success: false, message: error.message };
+      return { success: false, message: `Gagal mencatat presensi: ${failureText(error)}` };
+    }
+  }
+
+  async submitLeave({ type, startDate, endDate, reason }: SubmitLeaveArgs): Promise<boolean> {
+    try {
+      await this.apiClient.post('/leaves', {
+        data: { type, start_date: startDate, end_date: endDate, reason },
+      });
+    } catch {
+      return false;
+    }
+    await this.fetchLeaves();
+    return true;
+  }
+
+  /**
+   * Approves or rejects a request. The result is only a truth value; `onFailure` receives the text of
+   * a failure so that the screen can show why the review did not go through.
+   */
+  async reviewLeave(id: number, status: string, onFailure?: (message: string) => void): Promise<boolean> {
+    try {
+      await this.apiClient.post(`/leaves/${pathSegment(id)}/review`, {
+        data: { status, review_notes: null },
+      });
+    } catch (error) {
+      onFailure?.(
+        error instanceof ApiException ? error.message : `Gagal memproses pengajuan: ${failureText(error)}`,
+      );
+      return false;
+    }
+    await this.fetchLeaves();
+    return true;
+  }
+
+  get todayCheckin(): AttendanceRecord | null {
+    return this.records.find((r) => r.type === 'masuk' && this._isToday(r.checkedAt)) ?? null;
+  }
+
+  get todayCheckout(): AttendanceRecord | null {
+    return this.records.find((r) => r.type === 'pulang' && this._isToday(r.checkedAt)) ?? null;
+  }
+
+  /** @internal whether a server date-time text falls on the device's current local date */
+  _isToday(text: string, now: Date = new Date()): boolean {
+    if (text === '') return false;
+    const date = parseIsoDate(text);
+    if (date) return isSameLocalDay(date, now);
+    return text.startsWith(localDateText(now));
   }
 }

@@ -1,6 +1,364 @@
-import { PlaceholderTab } from '../../widgets/PlaceholderTab';
+import { lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
+import BeachAccessRounded from '@mui/icons-material/BeachAccessRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import { appNavigator } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/routeContext';
+import { readHolder, useHolder } from '../../core/registry';
+import { showSnackBar } from '../../core/snackbar';
+import { AppColors, withAlpha } from '../../core/theme';
+import type { AttendanceRecord, LeaveRecord } from '../../models/attendance';
+import { AttendanceProvider } from '../../providers/attendanceProvider';
+import { AuthProvider } from '../../providers/authProvider';
+import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { StatusBadge } from '../../widgets/StatusBadge';
 
-/** Tab 2: attendance and leave requests. */
+const CheckinScreen = lazy(() => import('./CheckinScreen'));
+const LeaveRequestScreen = lazy(() => import('./LeaveRequestScreen'));
+
+/** Room under each tab's content for the shell's floating tab bar. */
+const TAB_BAR_ROOM = 'calc(170px + env(safe-area-inset-bottom))';
+
+function openCheckin(type: 'masuk' | 'pulang') {
+  void appNavigator().push(<CheckinScreen type={type} />);
+}
+
+/** Tab 2 of the shell: today's attendance, the history, and the leave and permission requests. */
 export function AttendanceScreen() {
-  return <PlaceholderTab title="Presensi & Kehadiran Staf" />;
+  const provider = useHolder(AttendanceProvider);
+  const auth = useHolder(AuthProvider);
+  const [tab, setTab] = useState(0);
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void readHolder(AttendanceProvider).fetchAttendanceData();
+  }, []);
+
+  const user = auth.user;
+  const isReviewer = user !== null && (user.isSuperadmin || user.isNotaris);
+
+  return (
+    <Scaffold
+      scrollBody={false}
+      appBar={
+        <SimpleAppBar
+          title="Presensi & Kehadiran Staf"
+          showBack={false}
+          bottom={
+            <Tabs
+              value={tab}
+              onChange={(_, next: number) => setTab(next)}
+              variant="fullWidth"
+              sx={{
+                '& .MuiTab-root': {
+                  color: 'rgba(255, 255, 255, 0.7)',
+                  fontWeight: 600,
+                  textTransform: 'none',
+                },
+                '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
+                '& .MuiTabs-indicator': { backgroundColor: AppColors.amber, height: 3 },
+              }}
+            >
+              <Tab label="Presensi & Riwayat" />
+              <Tab label="Cuti & Izin" />
+            </Tabs>
+          }
+        />
+      }
+    >
+      {tab === 0 ? (
+        <PullToRefresh onRefresh={() => provider.fetchAttendanceData()} testId="attendance-history">
+          <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
+            <TodayCard checkin={provider.todayCheckin} checkout={provider.todayCheckout} />
+            <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 3, mb: 1.5 }}>
+              Riwayat Presensi Terakhir
+            </Typography>
+            {provider.records.length === 0 ? (
+              <EmptyStateWidget
+                icon={HistoryRounded}
+                title="Belum Ada Riwayat Presensi"
+                message="Catatan presensi Anda akan tampil di sini."
+              />
+            ) : (
+              provider.records.map((record, index) => <AttendanceItem key={index} record={record} />)
+            )}
+          </Box>
+        </PullToRefresh>
+      ) : (
+        <PullToRefresh
+          onRefresh={() => provider.fetchLeaves()}
+          enabled={provider.leaves.length > 0}
+          testId="leave-list"
+        >
+          {provider.leaves.length === 0 ? (
+            <EmptyStateWidget
+              icon={BeachAccessRounded}
+              title="Tidak Ada Pengajuan Cuti / Izin"
+              message="Tekan tombol di bawah untuk mengajukan permohonan cuti baru."
+            />
+          ) : (
+            <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
+              {provider.leaves.map((leave, index) => (
+                <LeaveItem key={`${leave.id}-${index}`} leave={leave} isReviewer={isReviewer} />
+              ))}
+            </Box>
+          )}
+        </PullToRefresh>
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(100px + env(safe-area-inset-bottom))',
+          zIndex: 5,
+        }}
+      >
+        <Fab
+          variant="extended"
+          onClick={() => void appNavigator().push(<LeaveRequestScreen />)}
+          sx={{
+            bgcolor: AppColors.navy,
+            color: '#FFFFFF',
+            textTransform: 'none',
+            fontWeight: 600,
+            gap: 1,
+            '&:hover': { bgcolor: AppColors.navy },
+          }}
+        >
+          <AddTaskRounded />
+          Ajukan Cuti/Izin
+        </Fab>
+      </Box>
+    </Scaffold>
+  );
+}
+
+function TodayCard({
+  checkin,
+  checkout,
+}: {
+  checkin: AttendanceRecord | null;
+  checkout: AttendanceRecord | null;
+}) {
+  const label = !checkin ? 'BELUM MASUK' : !checkout ? 'BEKERJA' : 'SELESAI';
+  const badgeColor = checkin ? AppColors.teal : AppColors.warningAmber;
+  return (
+    <Card sx={{ p: 2 }} data-testid="today-card">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Presensi Hari Ini</Typography>
+        <StatusBadge label={label} foregroundColor={badgeColor} backgroundColor={withAlpha(badgeColor, 25)} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
+        <TimeBox label="Jam Masuk" testId="checkin-time" time={checkin?.displayTime}>
+          {checkin?.isLate && (
+            <Typography sx={{ fontSize: 12, color: AppColors.red, fontWeight: 600, mt: 0.5 }}>
+              {`Terlambat ${checkin.lateMinutes} mnt`}
+            </Typography>
+          )}
+        </TimeBox>
+        <TimeBox label="Jam Pulang" testId="checkout-time" time={checkout?.displayTime} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<LoginRounded />}
+          disabled={checkin !== null}
+          onClick={() => openCheckin('masuk')}
+          sx={{ bgcolor: AppColors.amber, '&:hover': { bgcolor: AppColors.amber }, px: 1 }}
+        >
+          Presensi Masuk
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<LogoutRounded />}
+          disabled={checkin === null || checkout !== null}
+          onClick={() => openCheckin('pulang')}
+          sx={{ bgcolor: AppColors.teal, '&:hover': { bgcolor: AppColors.teal }, px: 1 }}
+        >
+          Presensi Pulang
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+function TimeBox({
+  label,
+  time,
+  testId,
+  children,
+}: {
+  label: string;
+  time: string | undefined;
+  testId: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: AppColors.background,
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>{label}</Typography>
+      <Typography data-testid={testId} sx={{ fontSize: 22, fontWeight: 700, color: AppColors.text }}>
+        {time ?? '--:--'}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function Chip({ text, color }: { text: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        px: 1,
+        py: 0.25,
+        borderRadius: '8px',
+        fontSize: 11,
+        fontWeight: 700,
+        color,
+        bgcolor: withAlpha(color, 25),
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function RoundIcon({ icon: Icon, color }: { icon: ComponentType<SvgIconProps>; color: string }) {
+  return (
+    <Box
+      sx={{
+        width: 42,
+        height: 42,
+        flexShrink: 0,
+        borderRadius: '50%',
+        bgcolor: withAlpha(color, 25),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon sx={{ color, fontSize: 22 }} />
+    </Box>
+  );
+}
+
+function AttendanceItem({ record }: { record: AttendanceRecord }) {
+  const isCheckin = record.type === 'masuk';
+  const color = isCheckin ? AppColors.amber : AppColors.teal;
+  return (
+    <Card sx={{ p: 1.5, mb: 1.25 }} data-testid="attendance-item">
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <RoundIcon icon={isCheckin ? LoginRounded : LogoutRounded} color={color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, alignItems: 'baseline' }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
+              {isCheckin ? 'Presensi Masuk' : 'Presensi Pulang'}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: AppColors.textSecondary, whiteSpace: 'nowrap' }}>
+              {`${record.displayDate} • ${record.displayTime}`}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>
+            {record.withinArea ? (
+              <Chip text="Dalam Area" color={AppColors.teal} />
+            ) : (
+              <Chip text={`Luar Area (${record.distanceM ?? 0}m)`} color={AppColors.warningAmber} />
+            )}
+            {record.isLate && <Chip text={`Terlambat ${record.lateMinutes}m`} color={AppColors.red} />}
+          </Box>
+          {record.note != null && record.note !== '' && (
+            <Typography
+              sx={{ mt: 0.75, fontSize: 12.5, fontStyle: 'italic', color: AppColors.textSecondary }}
+            >
+              {`Catatan: ${record.note}`}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+function LeaveItem({ leave, isReviewer }: { leave: LeaveRecord; isReviewer: boolean }) {
+  const route = useRoute();
+  const [reviewing, setReviewing] = useState(false);
+
+  const review = async (status: 'approved' | 'rejected') => {
+    if (reviewing) return;
+    setReviewing(true);
+    let failure: string | null = null;
+    const done = await readHolder(AttendanceProvider).reviewLeave(leave.id, status, (text) => {
+      failure = text;
+    });
+    if (!route.mounted) return;
+    setReviewing(false);
+    if (!done && failure !== null) showSnackBar({ text: failure, color: AppColors.red });
+  };
+
+  return (
+    <Card sx={{ p: 2, mb: 1.5 }} data-testid="leave-item">
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.navy }}>
+          {leave.typeLabel}
+        </Typography>
+        {StatusBadge.fromStatus(leave.status)}
+      </Box>
+      {leave.name && <LeaveLine text={`Pemohon: ${leave.name}`} />}
+      <LeaveLine text={`Periode: ${leave.startDate} s/d ${leave.endDate}`} />
+      <LeaveLine text={`Alasan: ${leave.reason}`} />
+      {isReviewer && leave.status === 'pending' && (
+        <>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+            <Button
+              variant="outlined"
+              disabled={reviewing}
+              onClick={() => void review('rejected')}
+              sx={{ color: AppColors.red, borderColor: withAlpha(AppColors.red, 120), py: 0.75 }}
+            >
+              Tolak
+            </Button>
+            <Button
+              variant="contained"
+              disabled={reviewing}
+              onClick={() => void review('approved')}
+              sx={{ bgcolor: AppColors.teal, '&:hover': { bgcolor: AppColors.teal }, py: 0.75 }}
+            >
+              Setujui
+            </Button>
+          </Box>
+        </>
+      )}
+    </Card>
+  );
+}
+
+function LeaveLine({ text }: { text: string }) {
+  return <Typography sx={{ fontSize: 13, color: AppColors.textSecondary, mt: 0.25 }}>{text}</Typography>;
 }
