@@ -16,11 +16,13 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    // The office is in Mataram (WITA, UTC+8), like the fixture server's clock and its staff's phones.
+    timezoneId: 'Asia/Makassar',
   },
   projects: [
     {
