@@ -8,6 +8,8 @@ import { AppColors } from '../core/theme';
 const DAMPING = 0.55;
 const TRIGGER_PULL_PX = 36;
 const MAX_PULL_PX = 110;
+/** A press that moves less than this stays a tap. */
+const CAPTURE_AFTER_PX = 6;
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
@@ -49,6 +51,17 @@ export function PullToRefresh({
   useEffect(() => {
     onRefreshRef.current = onRefresh;
   }, [onRefresh]);
+
+  // A stable callback: a new one on every render would detach and re-attach the element each time,
+  // leaving `scrollRef` empty while the children's layout effects (a virtual list's) run.
+  const scrollRefRef = useRef(scrollRef);
+  useEffect(() => {
+    scrollRefRef.current = scrollRef;
+  }, [scrollRef]);
+  const attachElement = useCallback((node: HTMLDivElement | null) => {
+    element.current = node;
+    assignRef(scrollRefRef.current, node);
+  }, []);
 
   const setPullBoth = useCallback((value: number) => {
     pullRef.current = value;
@@ -127,17 +140,25 @@ export function PullToRefresh({
   const shown = refreshing || pull > 0;
   return (
     <Box
-      ref={(node: HTMLDivElement | null) => {
-        element.current = node;
-        assignRef(scrollRef, node);
-      }}
+      ref={attachElement}
       data-testid={testId}
       onPointerDown={(e) => {
         if (e.pointerType === 'touch' || e.button !== 0) return;
-        if (begin(e.clientY)) e.currentTarget.setPointerCapture?.(e.pointerId);
+        begin(e.clientY);
       }}
       onPointerMove={(e) => {
-        if (e.pointerType !== 'touch') move(e.clientY);
+        if (e.pointerType === 'touch' || startY.current === null) return;
+        if (e.buttons === 0) {
+          // The button went up outside the area: the drag is over.
+          void finish();
+          return;
+        }
+        // The pointer is captured only once a pull has begun: capturing on the press would send the
+        // click of a plain tap to this area instead of the card under the pointer.
+        const pulling = move(e.clientY) && e.clientY - startY.current > CAPTURE_AFTER_PX;
+        if (pulling && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
       }}
       onPointerUp={(e) => {
         if (e.pointerType !== 'touch') void finish();

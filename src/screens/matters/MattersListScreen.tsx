@@ -1,6 +1,383 @@
-import { PlaceholderTab } from '../../widgets/PlaceholderTab';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import FolderOffRounded from '@mui/icons-material/FolderOffRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { appNavigator } from '../../core/navigation/navigator';
+import { readHolder, useHolder } from '../../core/registry';
+import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
+import type { Matter } from '../../models/matter';
+import { MattersProvider } from '../../providers/mattersProvider';
+import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { StatusBadge } from '../../widgets/StatusBadge';
+import { LazyCreateMatterScreen, LazyMatterDetailScreen } from './lazyMatterScreens';
+
+/** The service category chips, in display order. */
+export const matterCategoryFilters: ReadonlyArray<{ id: string; label: string }> = [
+  { id: 'all', label: 'Semua Kategori' },
+  { id: 'pt', label: 'PT & Korporasi' },
+  { id: 'ppat', label: 'PPAT & Tanah' },
+  { id: 'non_pt', label: 'Badan Hukum Non-PT' },
+  { id: 'wasiat', label: 'Wasiat & Waris' },
+  { id: 'lainnya', label: 'Lainnya' },
+];
+
+export const matterStatusToggles: ReadonlyArray<{ value: string; label: string }> = [
+  { value: 'all', label: 'Semua Berkas' },
+  { value: 'active', label: 'Aktif Berjalan' },
+  { value: 'completed', label: 'Akta Selesai' },
+];
+
+const LIGHT_FILL = '#F1F5F9';
+const CARD_GAP_PX = 12;
+/** Room under the last card for the "Buat Berkas" button and the shell's floating tab bar. */
+const LIST_BOTTOM_SPACE_PX = 176;
 
 /** Tab 1: the office's case files. */
 export function MattersListScreen() {
-  return <PlaceholderTab title="Manajemen Berkas & Perkara" />;
+  const provider = useHolder(MattersProvider);
+  // Starts from the holder's text, so a filter set earlier in the run is never hidden.
+  const [search, setSearch] = useState(() => readHolder(MattersProvider).searchQuery);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const loadStarted = useRef(false);
+
+  useEffect(() => {
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    void readHolder(MattersProvider).fetchMatters();
+  }, []);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    readHolder(MattersProvider).setSearchQuery(text);
+  };
+
+  const matters = provider.filteredMatters;
+  let body;
+  if (provider.isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <CircularProgress aria-label="Memuat berkas" />
+      </Box>
+    );
+  } else if (matters.length > 0) {
+    body = <MatterCardList matters={matters} scrollRef={scrollRef} />;
+  } else if (provider.error !== null) {
+    body = <LoadFailure text={provider.error} />;
+  } else {
+    body = (
+      <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 60}px` }}>
+        <EmptyStateWidget
+          icon={FolderOffRounded}
+          title="Tidak Ada Berkas Ditemukan"
+          message="Coba ubah kata kunci pencarian atau kategori filter."
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Scaffold
+      appBar={<SimpleAppBar title="Manajemen Berkas & Perkara" showBack={false} />}
+      scrollBody={false}
+    >
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        data-testid="matters-list-screen"
+      >
+        <FilterPanel
+          search={search}
+          onSearch={changeSearch}
+          statusFilter={provider.statusFilter}
+          category={provider.selectedCategory}
+        />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh
+            onRefresh={() => readHolder(MattersProvider).fetchMatters()}
+            scrollRef={scrollRef}
+            testId="matters-scroll"
+          >
+            {body}
+          </PullToRefresh>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(100px + env(safe-area-inset-bottom))',
+          zIndex: 5,
+        }}
+      >
+        <Fab
+          variant="extended"
+          onClick={() => void appNavigator().push(<LazyCreateMatterScreen />)}
+          sx={{
+            bgcolor: AppColors.navy,
+            color: AppColors.amber,
+            fontFamily: FONT_FAMILY,
+            fontWeight: 700,
+            textTransform: 'none',
+            gap: 1,
+            '&:hover': { bgcolor: AppColors.navy },
+          }}
+        >
+          <AddRounded />
+          Buat Berkas
+        </Fab>
+      </Box>
+    </Scaffold>
+  );
+}
+
+interface FilterPanelProps {
+  search: string;
+  onSearch: (text: string) => void;
+  statusFilter: string;
+  category: string;
+}
+
+function FilterPanel({ search, onSearch, statusFilter, category }: FilterPanelProps) {
+  return (
+    <Box
+      sx={{
+        bgcolor: AppColors.white,
+        px: 2,
+        pt: 1.5,
+        pb: 1.5,
+        borderBottom: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <TextField
+        fullWidth
+        value={search}
+        onChange={(e) => onSearch(e.target.value)}
+        placeholder="Cari no. berkas, judul, nama klien..."
+        slotProps={{
+          htmlInput: { 'aria-label': 'Cari berkas', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded sx={{ color: AppColors.textSecondary }} />
+              </InputAdornment>
+            ),
+            endAdornment: search ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => onSearch('')}>
+                  <ClearRounded />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+            sx: { '& input': { py: 1.5 } },
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }} role="group" aria-label="Status berkas">
+        {matterStatusToggles.map((toggle) => {
+          const selected = toggle.value === statusFilter;
+          return (
+            <ButtonBase
+              key={toggle.value}
+              aria-pressed={selected}
+              onClick={() => readHolder(MattersProvider).setStatusFilter(toggle.value)}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontFamily: FONT_FAMILY,
+                py: 1.1,
+                px: 0.5,
+                borderRadius: '10px',
+                bgcolor: selected ? AppColors.navy : LIGHT_FILL,
+                color: selected ? AppColors.amber : AppColors.textSecondary,
+                fontSize: 12.5,
+                fontWeight: selected ? 700 : 500,
+                textAlign: 'center',
+              }}
+            >
+              {toggle.label}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Box
+        role="group"
+        aria-label="Kategori layanan"
+        sx={{
+          display: 'flex',
+          gap: 1,
+          mt: 1.5,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {matterCategoryFilters.map((chip) => {
+          const selected = chip.id === category;
+          return (
+            <ButtonBase
+              key={chip.id}
+              aria-pressed={selected}
+              onClick={() => readHolder(MattersProvider).setCategory(chip.id)}
+              sx={{
+                flexShrink: 0,
+                fontFamily: FONT_FAMILY,
+                px: 1.75,
+                py: 0.9,
+                borderRadius: '999px',
+                bgcolor: selected ? AppColors.navy : LIGHT_FILL,
+                color: selected ? AppColors.white : AppColors.textSecondary,
+                fontSize: 12.5,
+                fontWeight: selected ? 700 : 500,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {chip.label}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The cards, built only for the rows near the visible part of the list. */
+function MatterCardList({
+  matters,
+  scrollRef,
+}: {
+  matters: readonly Matter[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  // The build does not use the React compiler, so nothing here is memoized behind the virtualizer's back.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: matters.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 156,
+    overscan: 6,
+    paddingStart: 12,
+    paddingEnd: LIST_BOTTOM_SPACE_PX,
+    getItemKey: (index) => `${index}:${matters[index]?.number}`,
+  });
+  return (
+    <Box
+      data-testid="matter-list"
+      data-count={matters.length}
+      sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: 2, pb: `${CARD_GAP_PX}px` }}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <MatterCard matter={matters[item.index]} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+const MatterCard = memo(function MatterCard({ matter }: { matter: Matter }) {
+  return (
+    <Card data-testid="matter-card">
+      <CardActionArea
+        onClick={() => void appNavigator().push(<LazyMatterDetailScreen matterNumber={matter.number} />)}
+        sx={{ p: 2, fontFamily: FONT_FAMILY }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+          <Box
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.35,
+              borderRadius: '8px',
+              bgcolor: withAlpha(AppColors.navy, 20),
+              color: AppColors.navy,
+              fontSize: 11.5,
+              fontWeight: 700,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {matter.number}
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          {StatusBadge.fromStatus(matter.currentStage ?? matter.status)}
+        </Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 15.5, color: AppColors.text, mb: 0.75 }}>
+          {matter.title}
+        </Typography>
+        <CardLine icon={<PersonRounded sx={{ fontSize: 16 }} />} text={matter.clientName} />
+        <CardLine
+          icon={<CategoryRounded sx={{ fontSize: 16 }} />}
+          text={matter.serviceName ?? 'Layanan Kenotariatan'}
+        />
+        {matter.dueDate !== null && (
+          <CardLine
+            icon={<CalendarMonthRounded sx={{ fontSize: 16 }} />}
+            text={`Tenggat: ${matter.dueDate}`}
+          />
+        )}
+      </CardActionArea>
+    </Card>
+  );
+});
+
+function CardLine({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: AppColors.textSecondary, mt: 0.4 }}>
+      {icon}
+      <Typography noWrap sx={{ fontSize: 13, color: AppColors.textSecondary, minWidth: 0 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function LoadFailure({ text }: { text: string }) {
+  return (
+    <Box
+      data-testid="matters-load-failure"
+      sx={{
+        height: '100%',
+        minHeight: 240,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 5,
+        pb: `${LIST_BOTTOM_SPACE_PX - 60}px`,
+      }}
+    >
+      <CloudOffRounded sx={{ fontSize: 48, color: AppColors.red, mb: 2 }} />
+      <Typography sx={{ fontSize: 14.5, color: AppColors.text, mb: 2 }}>{text}</Typography>
+      <Button variant="contained" onClick={() => void readHolder(MattersProvider).fetchMatters()}>
+        Coba Lagi
+      </Button>
+    </Box>
+  );
 }

@@ -1,0 +1,202 @@
+import { median, ms } from './context.mjs';
+
+export const title = 'Daftar berkas (CPU 4x lebih lambat): tampil tab dan satu ketukan filter';
+
+const SIZES = [100, 10_000];
+const SHOW_RUNS = 5;
+const KEYSTROKES = ['p', 't', 'Backspace', 'Backspace', 'a', 'j', 'Backspace', 'Backspace', 'm'];
+
+const CATEGORIES = [
+  ['pt', 'Pendirian PT (Perseroan Terbatas)'],
+  ['ppat', 'Akta Jual Beli (AJB) PPAT'],
+  ['non_pt', 'Pendirian Yayasan / Perkumpulan'],
+  ['wasiat', 'Surat Wasiat & Keterangan Hak Waris'],
+  ['lainnya', 'Perjanjian Kerjasama Bisnis / Investasi'],
+];
+const STATUSES = ['active', 'active', 'active', 'draft', 'completed', 'selesai', 'cancelled', 'batal'];
+const WORKFLOW = [
+  ['registration', 'Pendaftaran Berkas'],
+  ['verification', 'Verifikasi Syarat'],
+  ['drafting', 'Draf Minuta Akta'],
+  ['notary_review', 'Review Notaris'],
+  ['signing', 'Penandatanganan Penghadap'],
+  ['archiving', 'Arsip & Scan Minuta'],
+  ['copying', 'Salinan Resmi'],
+];
+const FIRST = ['Hendra', 'Siti', 'I Made', 'Lalu', 'Baiq', 'Ni Wayan', 'Ahmad', 'Dewi', 'Bagus', 'Yohanes'];
+const LAST = [
+  'Gunawan',
+  'Rahmawati',
+  'Suarta',
+  'Zaini',
+  'Hidayati',
+  'Sudiarti',
+  'Fauzi',
+  'Lestari',
+  'Prasetyo',
+];
+const SUBJECTS = [
+  'PT Maju Bersama',
+  'Tanah SHM Mataram',
+  'Yayasan Nurul Iman',
+  'Wasiat Keluarga',
+  'Ruko Cakranegara',
+];
+const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'];
+
+/** Case files shaped as the office server sends them, with parties and the stage workflow. */
+function caseFiles(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const [category, service] = CATEGORIES[i % CATEGORIES.length];
+    const status = STATUSES[i % STATUSES.length];
+    const at = i % WORKFLOW.length;
+    const client = `${FIRST[i % FIRST.length]} ${LAST[(i * 7) % LAST.length]}`;
+    const finished = status === 'completed' || status === 'selesai';
+    return {
+      id: 10_000 + i,
+      number: `${i + 1}/${ROMAN[i % 12]}/2026`,
+      title: `${service.split(' (')[0]} ${SUBJECTS[i % SUBJECTS.length]} ${i + 1}`,
+      status,
+      current_stage: finished ? null : WORKFLOW[at][0],
+      service_category: category,
+      service_name: service,
+      client_name: client,
+      deed_number: finished ? `${i + 1}/2026` : null,
+      due_date: i % 3 === 0 ? null : `2027-0${(i % 9) + 1}-1${i % 10}`,
+      total_fee: 5_000_000 + (i % 20) * 250_000,
+      paid_fee: (i % 4) * 1_250_000,
+      parties: [
+        {
+          id: 2 * i,
+          client_id: 5000 + i,
+          name: client,
+          role_in_matter: 'Pemohon',
+          phone: `0812${String(i).padStart(8, '0')}`,
+        },
+        {
+          id: 2 * i + 1,
+          client_id: null,
+          name: `${FIRST[(i + 3) % FIRST.length]} Saksi`,
+          role_in_matter: 'Saksi',
+          phone: null,
+        },
+      ],
+      stages: WORKFLOW.map(([key, label], index) => ({
+        key,
+        label,
+        state: finished || index < at ? 'done' : index === at ? 'in_progress' : 'pending',
+        note: index < at ? 'Selesai diverifikasi staf' : null,
+        updated_at: index <= at ? '2026-12-01T09:00:00+08:00' : null,
+      })),
+      created_at: '2026-12-01T09:00:00+08:00',
+    };
+  });
+}
+
+async function signIn(ctx) {
+  const { page, context, cdp } = await ctx.newPage();
+  await page.goto(ctx.appUrl + '/');
+  await page.getByTestId('login-screen').waitFor({ timeout: 60_000 });
+  await page.getByRole('textbox', { name: 'Email Pengguna' }).fill('rina@zirovedyuvi.co.id');
+  await page.getByRole('textbox', { name: 'Kata Sandi' }).fill('staf12345');
+  await page.getByRole('button', { name: 'Masuk ke Sistem' }).click();
+  await page.getByTestId('main-navigation').waitFor({ timeout: 60_000 });
+  return { page, context, cdp };
+}
+
+/**
+ * From the tap on "Berkas" in a sub-screen's tab bar to the frame after the fresh shell's list shows
+ * its first card: the new shell, the list request, reading every record and drawing the cards.
+ */
+async function timeShowTab(page) {
+  await page.getByRole('button', { name: 'Buat Berkas' }).click();
+  await page.getByTestId('create-matter-screen').waitFor();
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const old = document.querySelector('[data-testid="main-navigation"]');
+        const navs = document.querySelectorAll('nav[aria-label="Navigasi utama"]');
+        const button = [...[...navs].at(-1).querySelectorAll('button')].find(
+          (b) => b.getAttribute('aria-label') === 'Berkas',
+        );
+        const shown = () => {
+          const shell = document.querySelector('[data-testid="main-navigation"][data-tab="1"]');
+          return (
+            shell && shell !== old && shell.querySelector('[data-testid="tab-1"] [data-testid="matter-card"]')
+          );
+        };
+        const timer = setTimeout(() => reject(new Error('daftar tidak tampil')), 120_000);
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            clearTimeout(timer);
+            resolve(performance.now() - start);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const start = performance.now();
+        button.click();
+      }),
+  );
+}
+
+async function nextFrames(page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration').value;
+}
+
+/** Script time of each keystroke in the search field, until the frame after it has been drawn. */
+async function timeKeystrokes(page, cdp) {
+  const field = page.getByTestId('tab-1').getByRole('textbox', { name: 'Cari berkas' });
+  await field.click();
+  await nextFrames(page);
+  await cdp.send('Performance.enable');
+  const times = [];
+  for (const key of KEYSTROKES) {
+    const before = await scriptSeconds(cdp);
+    await page.keyboard.press(key);
+    await nextFrames(page);
+    times.push((await scriptSeconds(cdp)) - before);
+  }
+  return times.map((s) => s * 1000);
+}
+
+export async function run(ctx) {
+  const rows = [];
+  for (const size of SIZES) {
+    await ctx.officeControl('reset');
+    await ctx.officeControl('state', { slice: 'matters', value: caseFiles(size) });
+    const { page, context, cdp } = await signIn(ctx);
+    try {
+      await page
+        .getByRole('navigation', { name: 'Navigasi utama' })
+        .getByRole('button', { name: 'Berkas' })
+        .click();
+      await page.getByTestId('tab-1').getByTestId('matter-card').first().waitFor({ timeout: 120_000 });
+      const shows = [];
+      for (let i = 0; i < SHOW_RUNS; i++) shows.push(await timeShowTab(page));
+      const cards = await page.getByTestId('tab-1').getByTestId('matter-card').count();
+      const keys = await timeKeystrokes(page, cdp);
+      rows.push({ size, show: median(shows), key: median(keys), maxKey: Math.max(...keys), cards });
+    } finally {
+      await context.close();
+    }
+  }
+  await ctx.officeControl('reset');
+  for (const row of rows) {
+    console.log(
+      `  ${String(row.size).padStart(6)} berkas: tab tampil ${ms(row.show)} (median ${SHOW_RUNS}), ` +
+        `skrip satu ketukan filter ${ms(row.key)} (median ${KEYSTROKES.length}, terlama ${ms(row.maxKey)}), ` +
+        `kartu dibangun ${row.cards}`,
+    );
+  }
+  const [small, large] = rows;
+  console.log(
+    `  rasio 10.000/100  : tab tampil ${(large.show / small.show).toFixed(2)}x, ketukan ${(large.key / small.key).toFixed(2)}x`,
+  );
+}
