@@ -37,43 +37,60 @@ console.log('Membangun aplikasi dan halaman pembanding...');
 run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--config', 'bench/empty/vite.config.ts', '--logLevel', 'warn']);
 
+// A server left over from an earlier run would be measured instead of this build.
+for (const port of [OFFICE_PORT, APP_PORT, EMPTY_PORT]) {
+  const inUse = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+  if (inUse) {
+    console.error(`Port ${port} sudah dipakai program lain; hentikan program itu lalu jalankan lagi.`);
+    process.exit(1);
+  }
+}
+
+// Each server runs in its own process group, so stopping it also stops what npx started under it.
+function serve(args, extraEnv = {}) {
+  return spawn('npx', args, { env: { ...env, ...extraEnv }, stdio: 'ignore', detached: true });
+}
+
 const servers = [
-  spawn('npx', ['tsx', 'fixtures/office-server/main.ts'], {
-    env: { ...env, OFFICE_SERVER_PORT: String(OFFICE_PORT) },
-    stdio: 'ignore',
-  }),
-  spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      'dist-bench',
-      '--port',
-      String(APP_PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    {
-      env,
-      stdio: 'ignore',
-    },
-  ),
-  spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      'dist-bench-empty',
-      '--port',
-      String(EMPTY_PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { env, stdio: 'ignore' },
-  ),
+  serve(['tsx', 'fixtures/office-server/main.ts'], { OFFICE_SERVER_PORT: String(OFFICE_PORT) }),
+  serve([
+    'vite',
+    'preview',
+    '--outDir',
+    'dist-bench',
+    '--port',
+    String(APP_PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ]),
+  serve([
+    'vite',
+    'preview',
+    '--outDir',
+    'dist-bench-empty',
+    '--port',
+    String(EMPTY_PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ]),
 ];
+
+function stopServers() {
+  for (const server of servers) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+process.on('SIGINT', () => {
+  stopServers();
+  process.exit(130);
+});
 
 let failed = false;
 try {
@@ -109,6 +126,6 @@ try {
     await ctx.close();
   }
 } finally {
-  for (const server of servers) server.kill('SIGTERM');
+  stopServers();
 }
 process.exit(failed ? 1 : 0);
