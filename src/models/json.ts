@@ -49,24 +49,32 @@ function lookupOne(obj: JsonObject, key: string): unknown {
   return lookupOne(inner, key.slice(dot + 1));
 }
 
-interface Found {
-  key: string;
-  value: unknown;
-}
+// The key whose value the last `findValue` returned. Records are read one after another on the one
+// thread, and a list of 10,000 case files makes hundreds of thousands of look-ups, so the look-up
+// allocates nothing.
+let foundKey = '';
 
-/** Alternative keys: the first whose value is present and not null. */
-function find(obj: JsonObject, keys: Keys): Found | null {
-  const list = typeof keys === 'string' ? [keys] : keys;
-  for (const key of list) {
-    const value = lookupOne(obj, key);
-    if (value !== undefined && value !== null) return { key, value };
+/** Alternative keys: the value under the first key whose value is present and not null. */
+function findValue(obj: JsonObject, keys: Keys): unknown {
+  if (typeof keys === 'string') {
+    const value = lookupOne(obj, keys);
+    if (value === undefined || value === null) return undefined;
+    foundKey = keys;
+    return value;
   }
-  return null;
+  for (let i = 0; i < keys.length; i++) {
+    const value = lookupOne(obj, keys[i]);
+    if (value !== undefined && value !== null) {
+      foundKey = keys[i];
+      return value;
+    }
+  }
+  return undefined;
 }
 
 /** The value under the first present key, or undefined. Dotted keys follow the same rules. */
 export function pick(obj: JsonObject, keys: Keys): unknown {
-  return find(obj, keys)?.value;
+  return findValue(obj, keys);
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -74,8 +82,7 @@ const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Integer: a JSON whole number, else its text parsed as a decimal whole number, else 0. */
 export function readInt(obj: JsonObject, keys: Keys): number {
-  const found = find(obj, keys);
-  return intOf(found?.value);
+  return intOf(findValue(obj, keys));
 }
 
 export function intOf(value: unknown): number {
@@ -88,8 +95,8 @@ export function intOf(value: unknown): number {
 
 /** Integer rule for a key that may be absent: undefined when absent or null. */
 export function readIntOrNull(obj: JsonObject, keys: Keys): number | null {
-  const found = find(obj, keys);
-  return found ? intOf(found.value) : null;
+  const value = findValue(obj, keys);
+  return value === undefined ? null : intOf(value);
 }
 
 /** Text: must be a JSON string; absent or null gives the default. */
@@ -99,24 +106,24 @@ export function readText(obj: JsonObject, keys: Keys, fallback: string): string 
 
 /** Text or absent: as Text, without a default. */
 export function readTextOrNull(obj: JsonObject, keys: Keys): string | null {
-  const found = find(obj, keys);
-  if (!found) return null;
-  if (typeof found.value !== 'string') throw new RecordReadError(`Nilai "${found.key}" bukan teks`);
-  return found.value;
+  const value = findValue(obj, keys);
+  if (value === undefined) return null;
+  if (typeof value !== 'string') throw new RecordReadError(`Nilai "${foundKey}" bukan teks`);
+  return value;
 }
 
 /** As text: any value in its text form; never fails. */
 export function readAsText(obj: JsonObject, keys: Keys): string | null;
 export function readAsText(obj: JsonObject, keys: Keys, fallback: string): string;
 export function readAsText(obj: JsonObject, keys: Keys, fallback?: string): string | null {
-  const found = find(obj, keys);
-  if (!found) return fallback ?? null;
-  return textForm(found.value);
+  const value = findValue(obj, keys);
+  if (value === undefined) return fallback ?? null;
+  return textForm(value);
 }
 
 /** Flag: only the JSON true (and, where the field says so, the number 1). */
 export function readFlag(obj: JsonObject, keys: Keys, orOne = false): boolean {
-  const value = pick(obj, keys);
+  const value = findValue(obj, keys);
   return value === true || (orOne && value === 1);
 }
 
@@ -124,12 +131,12 @@ export function readFlag(obj: JsonObject, keys: Keys, orOne = false): boolean {
 export function readNumber(obj: JsonObject, keys: Keys): number | null;
 export function readNumber(obj: JsonObject, keys: Keys, fallback: number): number;
 export function readNumber(obj: JsonObject, keys: Keys, fallback?: number): number | null {
-  const found = find(obj, keys);
-  if (!found) return fallback ?? null;
-  if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
-    throw new RecordReadError(`Nilai "${found.key}" bukan angka`);
+  const value = findValue(obj, keys);
+  if (value === undefined) return fallback ?? null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new RecordReadError(`Nilai "${foundKey}" bukan angka`);
   }
-  return found.value;
+  return value;
 }
 
 /** Number cut to an integer (toward zero). */
@@ -143,9 +150,9 @@ export function readTruncated(obj: JsonObject, keys: Keys, fallback?: number): n
 /** Amount: a JSON number, else its text parsed as a number with a full stop; absent counts as 0 and
  * text that does not parse leaves the amount absent. */
 export function readAmount(obj: JsonObject, keys: Keys): number | null {
-  const found = find(obj, keys);
-  if (found && typeof found.value === 'number') return found.value;
-  const text = found ? textForm(found.value) : '0';
+  const value = findValue(obj, keys);
+  if (typeof value === 'number') return value;
+  const text = value === undefined ? '0' : textForm(value);
   if (!DECIMAL_NUMBER.test(text)) return null;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : null;
