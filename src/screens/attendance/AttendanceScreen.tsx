@@ -1,9 +1,9 @@
+import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -120,30 +120,11 @@ export function AttendanceScreen() {
           )}
         </PullToRefresh>
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(100px + env(safe-area-inset-bottom))',
-          zIndex: 5,
-        }}
-      >
-        <Fab
-          variant="extended"
-          onClick={() => void appNavigator().push(<LeaveRequestScreen />)}
-          sx={{
-            bgcolor: AppColors.navy,
-            color: '#FFFFFF',
-            textTransform: 'none',
-            fontWeight: 600,
-            gap: 1,
-            '&:hover': { bgcolor: AppColors.navy },
-          }}
-        >
-          <AddTaskRounded />
-          Ajukan Cuti/Izin
-        </Fab>
-      </Box>
+      <ExtendedFab
+        icon={<AddTaskRounded />}
+        label="Ajukan Cuti/Izin"
+        onClick={() => void appNavigator().push(<LeaveRequestScreen />)}
+      />
     </Scaffold>
   );
 }

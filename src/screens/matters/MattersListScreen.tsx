@@ -1,3 +1,4 @@
+import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
@@ -6,7 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -119,31 +119,13 @@ export function MattersListScreen() {
           </PullToRefresh>
         </Box>
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(100px + env(safe-area-inset-bottom))',
-          zIndex: 5,
-        }}
-      >
-        <Fab
-          variant="extended"
-          onClick={() => void appNavigator().push(<LazyCreateMatterScreen />)}
-          sx={{
-            bgcolor: AppColors.navy,
-            color: AppColors.amber,
-            fontFamily: FONT_FAMILY,
-            fontWeight: 700,
-            textTransform: 'none',
-            gap: 1,
-            '&:hover': { bgcolor: AppColors.navy },
-          }}
-        >
-          <AddRounded />
-          Buat Berkas
-        </Fab>
-      </Box>
+      <ExtendedFab
+        icon={<AddRounded />}
+        label="Buat Berkas"
+        foregroundColor={AppColors.amber}
+        fontWeight={700}
+        onClick={() => void appNavigator().push(<LazyCreateMatterScreen />)}
+      />
     </Scaffold>
   );
 }
