@@ -1,4 +1,5 @@
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
+import { assembleEntries, CHUNK_CHARS, planChunkedWrite } from './chunkedText';
 
 export type PreferenceValue = string | number;
 
@@ -96,24 +97,67 @@ export class DevicePreferences {
 
 export class IndexedDbPreferencesBackend implements PreferencesBackend {
   private readonly _store: UseStore;
+  /** What is stored of each long text, piece by piece, as last read or written. */
+  private readonly _pieces = new Map<string, string[]>();
+  /** Writes run one after another: each plans its pieces from what the one before it stored. */
+  private _writes: Promise<unknown> = Promise.resolve();
 
   constructor(dbName = 'notaris-yuvi', storeName = 'preferences') {
     this._store = createStore(dbName, storeName);
   }
 
   async readAll(): Promise<Array<[string, PreferenceValue]>> {
-    const all = await entries<IDBValidKey, unknown>(this._store);
-    return all.filter((e): e is [string, PreferenceValue] => typeof e[0] === 'string') as Array<
-      [string, PreferenceValue]
-    >;
+    const { values, pieces } = assembleEntries(await entries<IDBValidKey, unknown>(this._store));
+    this._pieces.clear();
+    for (const [key, parts] of pieces) this._pieces.set(key, parts);
+    return values;
   }
 
+  /** One transaction per write, so a failed write leaves the old value whole. A long text is kept in
+   * pieces and only the pieces that changed are written (see chunkedText.ts). */
   write(key: string, value: PreferenceValue): Promise<void> {
-    return set(key, value, this._store);
+    return this._inTurn(() => this._write(key, value));
   }
 
   remove(key: string): Promise<void> {
-    return del(key, this._store);
+    return this._inTurn(() => this._remove(key));
+  }
+
+  private _inTurn(work: () => Promise<void>): Promise<void> {
+    const run = this._writes.then(work);
+    this._writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _write(key: string, value: PreferenceValue): Promise<void> {
+    const stored = this._pieces.get(key) ?? [];
+    if (typeof value === 'string' && value.length > CHUNK_CHARS) {
+      const plan = planChunkedWrite(value, stored);
+      await this._store('readwrite', (store) => {
+        for (const i of plan.puts) store.put(plan.parts[i], [key, i]);
+        for (const i of plan.deletes) store.delete([key, i]);
+        store.put(plan.manifest, key);
+        return promisifyRequest(store.transaction);
+      });
+      this._pieces.set(key, plan.parts);
+      return;
+    }
+    await this._store('readwrite', (store) => {
+      store.put(value, key);
+      for (let i = 0; i < stored.length; i++) store.delete([key, i]);
+      return promisifyRequest(store.transaction);
+    });
+    this._pieces.delete(key);
+  }
+
+  private async _remove(key: string): Promise<void> {
+    const stored = this._pieces.get(key) ?? [];
+    await this._store('readwrite', (store) => {
+      store.delete(key);
+      for (let i = 0; i < stored.length; i++) store.delete([key, i]);
+      return promisifyRequest(store.transaction);
+    });
+    this._pieces.delete(key);
   }
 }
 

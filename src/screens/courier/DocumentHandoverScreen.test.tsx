@@ -1,0 +1,427 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { CONNECTION_FAILED_MESSAGE } from '../../core/apiClient';
+import { AuthStorage } from '../../core/authStorage';
+import { TransportError } from '../../core/http/transport';
+import { Matter } from '../../models/matter';
+import { setPreferencesBackendForTesting } from '../../platform/preferences';
+import { User } from '../../models/user';
+import { AuthProvider } from '../../providers/authProvider';
+import { MattersProvider } from '../../providers/mattersProvider';
+import {
+  OFFLINE_QUEUE_KEY,
+  OfflineSyncService,
+  QUEUE_MOVED_ASIDE_MESSAGE,
+  type OfflineHandoverRecord,
+} from '../../services/offlineSyncService';
+import { settle, type RenderedApp } from '../../test/renderApp';
+import { DocumentHandoverScreen } from './DocumentHandoverScreen';
+import {
+  choose,
+  jsonAnswer,
+  openOverBase,
+  optionsOf,
+  setUpCourierKit,
+  sign,
+  SIGNATURE_URI,
+  tearDownCourierKit,
+  type CourierKit,
+} from './courierTestKit';
+
+let kit: CourierKit;
+
+beforeEach(async () => {
+  kit = await setUpCourierKit();
+});
+
+afterEach(() => tearDownCourierKit());
+
+const matterOf = (id: number, number: string, title: string, clientName: string | null) =>
+  Matter.fromJson({ id, number, title, ...(clientName === null ? {} : { client_name: clientName }) });
+
+async function open(options: { matters?: Matter[]; userId?: number } = {}): Promise<RenderedApp> {
+  const app = await openOverBase(<div />);
+  const matters = app.registry.lookup(MattersProvider);
+  matters.matters = options.matters ?? [];
+  app.registry.lookup(AuthProvider).user = new User(
+    options.userId ?? 4,
+    'Dewi Lestari',
+    'dewi@zirovedyuvi.co.id',
+    null,
+    'staff',
+    [],
+    false,
+  );
+  await act(async () => {
+    app.navigator.pop();
+    void app.navigator.push(<DocumentHandoverScreen />, { transition: 'none' });
+  });
+  await settle();
+  return app;
+}
+
+const nameField = () =>
+  screen.getByRole('textbox', { name: /Nama Lengkap (Penerima|Yang Menyerahkan) \*/ }) as HTMLInputElement;
+
+function type(label: string | RegExp, value: string) {
+  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
+}
+
+async function submit() {
+  fireEvent.click(screen.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' }));
+  await settle(6);
+}
+
+const queue = () =>
+  JSON.parse((kit.backend.data.get(OFFLINE_QUEUE_KEY) as string) ?? '[]') as OfflineHandoverRecord[];
+
+describe('an online receipt', () => {
+  it('posts the form in the server format, confirms it and sends the WhatsApp receipt', async () => {
+    kit.picker.bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    kit.transport.answer = async () => jsonAnswer(201, { success: true });
+    const app = await open();
+    expect(screen.getByTestId('gps-line').textContent).toBe('📍 Lat: -8.58336, Lng: 116.11646');
+
+    type(/Nama Lengkap Penerima/, '  Hj. Siti Aminah ');
+    type('No. WhatsApp / HP', ' 0812-3456 789 ');
+    type('Catatan Serah Terima / Kondisi Dokumen', ' Kondisi baik ');
+    await choose('Jenis Dokumen', 'Minuta / Warkah Asli');
+    await choose('Peran', 'Petugas BPN / ATR');
+    fireEvent.click(screen.getByRole('button', { name: 'Galeri' }));
+    await settle();
+    expect(kit.picker.calls).toEqual([{ source: 'gallery', quality: 70, maxWidth: 1024 }]);
+    expect(screen.getByText('Foto bukti siap diunggah')).toBeTruthy();
+    sign();
+    await submit();
+
+    const [body] = kit.transport.bodies('/handovers');
+    expect(body).toEqual({
+      matter_id: null,
+      client_id: null,
+      handover_type: 'penyerahan',
+      document_type: 'Minuta / Warkah Asli',
+      recipient_name: 'Hj. Siti Aminah',
+      recipient_phone: '0812-3456 789',
+      recipient_role: 'Petugas BPN / ATR',
+      notes: 'Kondisi baik',
+      signature_data: SIGNATURE_URI,
+      photo: 'data:image/jpeg;base64,/9j/4AECAw==',
+      latitude: -8.5833621,
+      longitude: 116.1164573,
+      location_address: 'Lat: -8.583362, Lng: 116.116457',
+    });
+    expect(Object.keys(body as object)[0]).toBe('matter_id');
+
+    expect(await screen.findByText('Berhasil Disimpan!')).toBeTruthy();
+    expect(screen.getByText('Penerima:   Hj. Siti Aminah ', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('Dokumen: Minuta / Warkah Asli')).toBeTruthy();
+    expect(screen.getByText('Status: PENYERAHAN')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Kirim Bukti WA' }));
+    await settle();
+    const [link] = kit.launcher.opened;
+    expect(link.startsWith('https://wa.me/628123456789?text=')).toBe(true);
+    expect(link).toContain('%20'); // blanks percent-encoded
+    const text = decodeURIComponent(link.split('?text=')[1]);
+    expect(text).toMatch(
+      /^📋 \*TANDA TERIMA ELEKTRONIK - NOTARIS & PPAT\*\n\nHalo Bpk\/Ibu \* {2}Hj\. Siti Aminah \*,\nDokumen berupa \*Minuta \/ Warkah Asli\* telah sukses diserahterimakan pada:\n📅 Tanggal: \d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d WIB\n📍 Lokasi: Lat: -8\.583362, Lng: 116\.116457\n✍️ Status: \*Tanda Tangan Digital Terverifikasi\*/,
+    );
+    expect(app.navigator.entries).toHaveLength(1);
+    expect(screen.getByTestId('base-page')).toBeTruthy();
+  });
+
+  it('links the chosen case file, posts the direction taken in, and "Selesai" closes', async () => {
+    const app = await open({
+      matters: [matterOf(101, '12/VI/2026', 'Pendirian PT Maju Bersama Sukses', 'Hendra Gunawan')],
+    });
+    fireEvent.click(screen.getByRole('radio', { name: '📥 Pengambilan Berkas' }));
+    await choose('Berkas Terkait', '12/VI/2026 - Pendirian PT Maju Bersama Sukses');
+    sign();
+    await submit();
+    expect(kit.transport.bodies('/handovers')[0]).toMatchObject({
+      matter_id: 101,
+      handover_type: 'pengambilan',
+      recipient_name: 'Hendra Gunawan',
+      photo: null,
+    });
+    expect(screen.getByText('Status: PENGAMBILAN')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    await settle();
+    expect(app.navigator.entries).toHaveLength(1);
+    expect(kit.launcher.opened).toEqual([]);
+  });
+
+  it('stays open and filled when the answer does not say success', async () => {
+    kit.transport.answer = async () => jsonAnswer(200, { success: false, message: 'Ditolak' });
+    const app = await open();
+    type(/Nama Lengkap Penerima/, 'Budi');
+    sign();
+    await submit();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nameField().value).toBe('Budi');
+    expect(screen.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+    expect(app.messenger.current).toBeNull();
+    expect(queue()).toEqual([]);
+  });
+});
+
+describe('checks before sending', () => {
+  it('asks for the name, then for the signature, also after the pad was cleared', async () => {
+    const app = await open();
+    await submit();
+    expect(screen.getByText('Nama penerima wajib diisi')).toBeTruthy();
+    type(/Nama Lengkap Penerima/, '   ');
+    await submit();
+    expect(screen.getByText('Nama penerima wajib diisi')).toBeTruthy();
+
+    type(/Nama Lengkap Penerima/, 'Budi');
+    await submit();
+    expect(screen.queryByText('Nama penerima wajib diisi')).toBeNull();
+    expect(app.messenger.current).toMatchObject({
+      text: 'Harap bubuhkan tanda tangan penerima sebelum menyimpan.',
+      color: '#FF5252',
+    });
+
+    sign();
+    fireEvent.click(screen.getByText('Ulangi'));
+    app.messenger.hideCurrent();
+    await submit();
+    expect(app.messenger.current?.text).toBe('Harap bubuhkan tanda tangan penerima sebelum menyimpan.');
+    expect(kit.transport.requests).toEqual([]);
+  });
+
+  it('changes only the name label with the direction', async () => {
+    await open();
+    type(/Nama Lengkap Penerima/, 'Budi');
+    fireEvent.click(screen.getByRole('radio', { name: '📥 Pengambilan Berkas' }));
+    expect(screen.getByRole('textbox', { name: 'Nama Lengkap Yang Menyerahkan *' })).toHaveProperty(
+      'value',
+      'Budi',
+    );
+    expect(screen.getByRole('radio', { name: '📥 Pengambilan Berkas' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+  });
+});
+
+describe('the case file picker', () => {
+  it('offers only "no case file" while none are loaded', async () => {
+    await open();
+    expect(optionsOf('Berkas Terkait')).toEqual(['-- Tidak Terhubung Berkas Khusus --']);
+    expect(screen.getByText('Pilih Berkas Perkara (Bila Ada)')).toBeTruthy();
+  });
+
+  it('fills the name only into an empty field, never with "-"', async () => {
+    await open({
+      matters: [
+        matterOf(101, '12/VI/2026', 'Pendirian PT', 'Hendra Gunawan'),
+        matterOf(102, 'AJB-045', 'Jual Beli', 'I Made Suarta'),
+        matterOf(103, 'YYS-007', 'Yayasan', null),
+      ],
+    });
+    await choose('Berkas Terkait', 'YYS-007 - Yayasan');
+    expect(nameField().value).toBe('');
+    await choose('Berkas Terkait', '12/VI/2026 - Pendirian PT');
+    expect(nameField().value).toBe('Hendra Gunawan');
+    await choose('Berkas Terkait', 'AJB-045 - Jual Beli');
+    expect(nameField().value).toBe('Hendra Gunawan');
+    type(/Nama Lengkap Penerima/, ' ');
+    await choose('Berkas Terkait', '12/VI/2026 - Pendirian PT');
+    expect(nameField().value).toBe(' ');
+
+    // The first entry unlinks and keeps the name.
+    type(/Nama Lengkap Penerima/, 'Wakil Klien');
+    await choose('Berkas Terkait', '-- Tidak Terhubung Berkas Khusus --');
+    expect(nameField().value).toBe('Wakil Klien');
+    sign();
+    await submit();
+    expect(kit.transport.bodies('/handovers')[0]).toMatchObject({
+      matter_id: null,
+      recipient_name: 'Wakil Klien',
+    });
+  });
+});
+
+describe('a receipt the server does not take', () => {
+  it.each([
+    [
+      'no connection',
+      async () => {
+        throw new TransportError('connection');
+      },
+    ],
+    ['a refused token', async () => jsonAnswer(401, { message: 'Sesi Anda telah berakhir.' })],
+    [
+      'an answer that is not an object',
+      async () => ({ status: 200, contentType: 'text/html', bodyText: '<html>portal wifi</html>' }),
+    ],
+  ])('on %s is queued on the phone, with its direction and who queued it', async (_case, answer) => {
+    kit.transport.answer = answer;
+    kit.location.permission = 'deniedForever';
+    const app = await open({ userId: 4 });
+    fireEvent.click(screen.getByRole('radio', { name: '📥 Pengambilan Berkas' }));
+    type(/Nama Lengkap Yang Menyerahkan/, ' Budi Santoso ');
+    sign();
+    await submit();
+
+    const [record] = queue();
+    expect(record).toEqual({
+      matter_id: null,
+      handover_type: 'pengambilan',
+      recipient_name: 'Budi Santoso',
+      recipient_phone: '',
+      recipient_role: 'Klien Utama',
+      document_names: ['Sertifikat Asli'],
+      notes: '',
+      recipient_signature: SIGNATURE_URI,
+      proof_photo: null,
+      latitude: null,
+      longitude: null,
+      location_address: '',
+      queued_by: 4,
+      offline_id: expect.stringMatching(/^OFFLINE_\d+$/),
+      queued_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+    });
+    expect(await screen.findByText('Tersimpan Offline!')).toBeTruthy();
+    const dialog = screen.getByRole('dialog').textContent ?? '';
+    expect(dialog).toContain('tombol sinkronisasi');
+    expect(dialog).not.toMatch(/otomatis/i);
+    // Behind the modal dialog, the app bar already offers the sync.
+    expect(screen.getByRole('button', { name: 'Sinkronkan 1 data offline', hidden: true })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    await settle();
+    expect(app.navigator.entries).toHaveLength(1);
+  });
+
+  it('says the phone could not keep it when the queue write fails, and keeps the form', async () => {
+    kit.transport.answer = async () => {
+      throw new TransportError('connection');
+    };
+    const app = await open();
+    type(/Nama Lengkap Penerima/, 'Budi Santoso');
+    sign();
+    kit.backend.failWrites = true;
+    await submit();
+    expect(app.messenger.current).toMatchObject({
+      text: 'Gagal menyimpan tanda terima: penyimpanan perangkat gagal',
+      color: '#FF5252',
+    });
+    expect(app.messenger.current?.text).not.toContain(CONNECTION_FAILED_MESSAGE);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nameField().value).toBe('Budi Santoso');
+    expect(kit.backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    expect(screen.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+  });
+});
+
+describe('the GPS line', () => {
+  it('asks for a denied permission once; a later failed fix keeps the earlier one', async () => {
+    kit.location.permission = 'denied';
+    await open();
+    expect(kit.location.requests).toBe(1);
+    expect(screen.getByTestId('gps-line').textContent).toBe('📍 Lat: -8.58336, Lng: 116.11646');
+    kit.location.currentFailure = 'GPS mati';
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh Lokasi' }));
+    await settle();
+    expect(screen.getByTestId('gps-line').textContent).toBe('📍 Lat: -8.58336, Lng: 116.11646');
+  });
+
+  it.each([
+    ['permission refused for ever', (k: CourierKit) => (k.location.permission = 'deniedForever')],
+    ['the service switched off', (k: CourierKit) => (k.location.serviceEnabled = false)],
+    ['no fix in time', (k: CourierKit) => (k.location.current = null)],
+  ])('keeps waiting quietly with %s', async (_case, arrange) => {
+    arrange(kit);
+    const app = await open();
+    expect(screen.getByTestId('gps-line').textContent).toBe('Mendeteksi koordinat GPS...');
+    expect(kit.location.requests).toBe(0);
+    expect(app.messenger.current).toBeNull();
+  });
+});
+
+describe('the sync button', () => {
+  async function openWithQueued(count: number) {
+    const app = await open();
+    const service = app.registry.lookup(OfflineSyncService);
+    for (let i = 0; i < count; i++) {
+      await service.enqueueHandover({
+        matter_id: null,
+        handover_type: 'penyerahan',
+        recipient_name: `Klien ${i + 1}`,
+        recipient_phone: '',
+        recipient_role: 'Klien Utama',
+        document_names: ['Sertifikat Asli'],
+        notes: '',
+        recipient_signature: SIGNATURE_URI,
+        proof_photo: null,
+        latitude: null,
+        longitude: null,
+        location_address: '',
+        queued_by: 4,
+      });
+    }
+    await settle();
+    return app;
+  }
+
+  it('takes no room with nothing queued', async () => {
+    await open();
+    expect(screen.queryByRole('button', { name: /Sinkronkan/ })).toBeNull();
+  });
+
+  it('shows the count and reports a sent batch in green', async () => {
+    const app = await openWithQueued(2);
+    expect(screen.getByTestId('sync-badge').textContent).toContain('2');
+    fireEvent.click(screen.getByRole('button', { name: 'Sinkronkan 2 data offline' }));
+    await settle(6);
+    expect(app.messenger.current).toMatchObject({
+      text: '2 data serah terima offline berhasil disinkronkan!',
+      color: '#4CAF50',
+    });
+    expect(screen.queryByRole('button', { name: /Sinkronkan/ })).toBeNull();
+  });
+
+  it('is disabled while the batch is under way and reports a failure in red', async () => {
+    let fail!: () => void;
+    kit.transport.answer = () =>
+      new Promise((_resolve, reject) => {
+        fail = () => reject(new TransportError('connection'));
+      });
+    const app = await openWithQueued(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Sinkronkan 1 data offline' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Sinkronkan 1 data offline' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    await act(async () => fail());
+    await settle();
+    expect(app.messenger.current).toMatchObject({
+      text: `Koneksi gagal saat sinkronisasi: ${CONNECTION_FAILED_MESSAGE}`,
+      color: '#F44336',
+    });
+    expect(screen.getByRole('button', { name: 'Sinkronkan 1 data offline' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+  });
+});
+
+it('tells the user once when a damaged queue was moved aside', async () => {
+  kit.backend.data.set(OFFLINE_QUEUE_KEY, '[{"recipient_name":');
+  // A new run over the damaged store.
+  setPreferencesBackendForTesting(() => kit.backend);
+  AuthStorage.resetForTesting();
+  const app = await open();
+  await waitFor(() => expect(app.messenger.current?.text).toBe(QUEUE_MOVED_ASIDE_MESSAGE));
+  app.messenger.hideCurrent();
+  await settle();
+  expect(app.messenger.current).toBeNull();
+});

@@ -1,0 +1,376 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import UploadRounded from '@mui/icons-material/UploadRounded';
+import { ApiClient } from '../../core/apiClient';
+import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/routeContext';
+import { AppColors } from '../../core/theme';
+import { isJsonObject, type JsonObject } from '../../models/json';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { historyReceiptText, whatsappLink } from './handoverReceipt';
+import { imageDataUriFrom } from './handoverImages';
+
+type FilterType = 'all' | 'penyerahan' | 'pengambilan';
+
+const FILTERS: ReadonlyArray<{ label: string; value: FilterType }> = [
+  { label: 'Semua', value: 'all' },
+  { label: 'Penyerahan', value: 'penyerahan' },
+  { label: 'Pengambilan', value: 'pengambilan' },
+];
+
+const WHATSAPP_GREEN = '#25D366';
+
+/** A member of a server entry as text; a number counts by its text, anything else as missing. */
+function textOf(entry: JsonObject, key: string): string | null {
+  const value = entry[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function lookOf(entry: JsonObject) {
+  return entry.handover_type === 'penyerahan'
+    ? { icon: UploadRounded, color: '#2563EB', background: '#EFF6FF' }
+    : { icon: DownloadRounded, color: '#10B981', background: '#ECFDF5' };
+}
+
+export function historyPath(filter: FilterType): string {
+  return filter === 'all' ? '/handovers' : `/handovers?type=${encodeURIComponent(filter)}`;
+}
+
+export function shareHandoverLink(entry: JsonObject): string {
+  const text = historyReceiptText(
+    textOf(entry, 'recipient_name') ?? '-',
+    textOf(entry, 'document_type') ?? 'Dokumen Kenotariatan',
+    textOf(entry, 'handed_at') ?? '-',
+  );
+  return whatsappLink(textOf(entry, 'recipient_phone') ?? '', text);
+}
+
+/** The entries of one load, or null when the load failed or its answer is not a list: the screen then
+ * keeps the list it has, without a message. */
+async function fetchHandovers(filter: FilterType): Promise<JsonObject[] | null> {
+  try {
+    const answer = await ApiClient.instance.get(historyPath(filter));
+    if (!isJsonObject(answer) || answer.success !== true) return null;
+    if (answer.data === undefined) return [];
+    return Array.isArray(answer.data) ? answer.data.filter(isJsonObject) : null;
+  } catch {
+    return null;
+  }
+}
+
+function StoredImage({ stored, fallback, alt }: { stored: string; fallback: string; alt: string }) {
+  const [uri] = useState(() => imageDataUriFrom(stored));
+  const [broken, setBroken] = useState(false);
+  if (uri === null || broken) {
+    return (
+      <Typography sx={{ fontSize: 12, color: AppColors.textSecondary, textAlign: 'center' }}>
+        {fallback}
+      </Typography>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={uri}
+      alt={alt}
+      onError={() => setBroken(true)}
+      sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+function ImageBox({ caption, children, height }: { caption: string; children: ReactNode; height: number }) {
+  return (
+    <Box sx={{ mt: 2 }}>
+      <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.textSecondary, mb: 1 }}>
+        {caption}
+      </Typography>
+      <Box
+        sx={{
+          width: '100%',
+          height,
+          bgcolor: '#F8FAFC',
+          border: '1px solid #CBD5E1',
+          borderRadius: 2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          p: 0.5,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: 0.75, fontSize: 13 }}>
+      <Typography sx={{ width: 110, flexShrink: 0, fontSize: 13, color: AppColors.textSecondary }}>
+        {label}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: AppColors.textSecondary, pr: 0.5 }}>: </Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, color: AppColors.text, wordBreak: 'break-word' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function HandoverDetailSheet({ sheet, entry }: { sheet: RouteHandle; entry: JsonObject }) {
+  const look = lookOf(entry);
+  const Icon = look.icon;
+  const matter = isJsonObject(entry.matter) ? entry.matter : null;
+  const phone = textOf(entry, 'recipient_phone');
+  const notes = textOf(entry, 'notes');
+  const location = textOf(entry, 'location_address');
+  const signature = textOf(entry, 'signature_data');
+  const photo = textOf(entry, 'photo');
+  return (
+    <Box
+      data-testid="handover-detail"
+      sx={{ px: 2.5, pt: 1.5, pb: 'calc(20px + env(safe-area-inset-bottom))' }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBD5E1', mx: 'auto', mb: 2 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: 3,
+            bgcolor: look.background,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <Icon sx={{ color: look.color }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
+            {textOf(entry, 'document_type') ?? 'Dokumen Kenotariatan'}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.textSecondary }}>
+            {`Penerima: ${textOf(entry, 'recipient_name') ?? '-'} (${textOf(entry, 'recipient_role') ?? 'Klien'})`}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ mt: 1 }}>
+        <DetailRow label="Tanggal & Waktu" value={textOf(entry, 'handed_at') ?? '-'} />
+        {matter && (
+          <DetailRow
+            label="No. Berkas"
+            value={`${textOf(matter, 'matter_number') ?? '-'} - ${textOf(matter, 'title') ?? ''}`}
+          />
+        )}
+        {phone !== null && phone !== '' && <DetailRow label="No. Kontak" value={phone} />}
+        {location !== null && <DetailRow label="Lokasi GPS" value={location} />}
+        {notes !== null && notes !== '' && <DetailRow label="Catatan" value={notes} />}
+      </Box>
+      {signature !== null && signature !== '' && (
+        <ImageBox caption="Tanda Tangan Digital:" height={90}>
+          <StoredImage
+            stored={signature}
+            alt="Tanda tangan"
+            fallback="Tanda tangan tersimpan secara digital"
+          />
+        </ImageBox>
+      )}
+      {photo !== null && photo !== '' && (
+        <ImageBox caption="Foto Bukti Fisik:" height={160}>
+          <StoredImage stored={photo} alt="Foto bukti" fallback="Foto bukti tersimpan secara digital" />
+        </ImageBox>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<ShareRounded />}
+        onClick={() => sheet.pop('share')}
+        sx={{ mt: 2.5, bgcolor: WHATSAPP_GREEN, '&:hover': { bgcolor: WHATSAPP_GREEN } }}
+      >
+        Bagikan Bukti via WhatsApp
+      </Button>
+    </Box>
+  );
+}
+
+/** The handovers recorded on the office server, by direction, with their signatures. */
+export function HandoverHistoryScreen() {
+  const route = useRoute();
+  const [isLoading, setIsLoading] = useState(true);
+  const [filterType, setFilterType] = useState<FilterType>('all');
+  const [handovers, setHandovers] = useState<JsonObject[]>([]);
+
+  /** The end of one load: a new list, or the old one kept. */
+  const finishLoad = useCallback(
+    (list: JsonObject[] | null) => {
+      if (!route.mounted) return;
+      if (list !== null) setHandovers(list);
+      setIsLoading(false);
+    },
+    [route],
+  );
+
+  useEffect(() => {
+    const firstLoad = async () => finishLoad(await fetchHandovers('all'));
+    void firstLoad();
+  }, [finishLoad]);
+
+  const selectFilter = async (value: FilterType) => {
+    setFilterType(value);
+    setIsLoading(true);
+    finishLoad(await fetchHandovers(value));
+  };
+
+  const showDetail = async (entry: JsonObject) => {
+    const choice = await appNavigator().showBottomSheet<string>((sheet) => (
+      <HandoverDetailSheet sheet={sheet} entry={entry} />
+    ));
+    if (choice !== 'share' || !route.mounted) return;
+    void urlLauncher()
+      .open(shareHandoverLink(entry))
+      .catch(() => undefined);
+  };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          height: '100%',
+          minHeight: 240,
+        }}
+      >
+        <CircularProgress />
+      </Box>
+    );
+  } else if (handovers.length === 0) {
+    body = (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          minHeight: 240,
+          gap: 1.5,
+        }}
+      >
+        <Inventory2Rounded sx={{ fontSize: 56, color: '#CBD5E1' }} />
+        <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>
+          Belum ada tanda terima dokumen
+        </Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: 2, display: 'grid', gap: 1.5 }}>
+        {handovers.map((entry, index) => {
+          const look = lookOf(entry);
+          const Icon = look.icon;
+          return (
+            <ButtonBase
+              key={index}
+              data-testid="handover-card"
+              onClick={() => void showDetail(entry)}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                p: 1.75,
+                bgcolor: '#FFFFFF',
+                borderRadius: 4,
+                boxShadow: '0 2px 10px rgba(15, 23, 42, 0.05)',
+                textAlign: 'left',
+                fontFamily: 'inherit',
+              }}
+            >
+              <Box
+                sx={{
+                  width: 42,
+                  height: 42,
+                  borderRadius: '50%',
+                  bgcolor: look.background,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+              >
+                <Icon sx={{ color: look.color, fontSize: 22 }} />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+                  {textOf(entry, 'document_type') ?? 'Dokumen'}
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>
+                  {`Penerima: ${textOf(entry, 'recipient_name') ?? '-'}`}
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>
+                  {textOf(entry, 'handed_at') ?? ''}
+                </Typography>
+              </Box>
+              <ChevronRightRounded sx={{ color: AppColors.hint }} />
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    );
+  }
+
+  return (
+    <Scaffold appBar={<SimpleAppBar title="Riwayat Tanda Terima Dokumen" />}>
+      <Box
+        data-testid="handover-history-screen"
+        sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      >
+        <Box sx={{ bgcolor: '#FFFFFF', display: 'flex', gap: 1, px: 2, py: 1.5 }}>
+          {FILTERS.map((filter) => {
+            const selected = filter.value === filterType;
+            return (
+              <ButtonBase
+                key={filter.value}
+                aria-pressed={selected}
+                onClick={() => void selectFilter(filter.value)}
+                sx={{
+                  px: 2,
+                  py: 0.9,
+                  borderRadius: 5,
+                  bgcolor: selected ? AppColors.navy : '#F1F5F9',
+                  color: selected ? '#FFFFFF' : AppColors.textSecondary,
+                  fontWeight: selected ? 700 : 500,
+                  fontSize: 13,
+                  fontFamily: 'inherit',
+                }}
+              >
+                {filter.label}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        <Divider />
+        <Box sx={{ flex: 1 }}>{body}</Box>
+      </Box>
+    </Scaffold>
+  );
+}
