@@ -201,6 +201,7 @@ function failureMessage(status: number, body: unknown): string {
  * message, any other failure its own description, never a type name. */
 export function failureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message || String(error);
-  return textForm(error);
+  if (error instanceof Error) return error.message || 'kesalahan tidak diketahui';
+  const text = textForm(error);
+  return text === '' ? 'kesalahan tidak diketahui' : text;
 }

@@ -1,8 +1,52 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Component, lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-// Loaded with the first bar shown.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
-const SnackbarContent = lazy(() => import('@mui/material/SnackbarContent'));
+// Loaded with the first bar shown (and fetched ahead by `prefetchSnackBar`).
+const loadSnackbar = () => import('@mui/material/Snackbar');
+const loadSnackbarContent = () => import('@mui/material/SnackbarContent');
+const Snackbar = lazy(loadSnackbar);
+const SnackbarContent = lazy(loadSnackbarContent);
+
+export function prefetchSnackBar(): void {
+  void loadSnackbar().catch(() => undefined);
+  void loadSnackbarContent().catch(() => undefined);
+}
+
+/** When the bar's code cannot be fetched, the message still shows, as a plain bar. */
+class PlainBarOnFailure extends Component<
+  { text: string; color: string; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        role="status"
+        data-testid="snackbar"
+        data-color={this.props.color}
+        style={{
+          position: 'fixed',
+          left: 16,
+          right: 16,
+          bottom: 'calc(24px + env(safe-area-inset-bottom))',
+          zIndex: 2000,
+          padding: '14px 16px',
+          borderRadius: 4,
+          color: '#FFFFFF',
+          background: this.props.color,
+          fontFamily: 'inherit',
+        }}
+      >
+        {this.props.text}
+      </div>
+    );
+  }
+}
 import { ChangeNotifier } from './changeNotifier';
 
 /** The toolkit's own snack bar colour, for bars that name no colour of their own. */
@@ -90,21 +134,23 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
 
   if (!bar) return null;
   return (
-    <Suspense fallback={null}>
-      <Snackbar
-        key={bar.id}
-        open
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: 'calc(24px + env(safe-area-inset-bottom))', zIndex: 2000 }}
-      >
-        <SnackbarContent
-          role="status"
-          data-testid="snackbar"
-          data-color={bar.color}
-          message={bar.text}
-          sx={{ backgroundColor: bar.color, color: '#FFFFFF', width: '100%', fontWeight: 500 }}
-        />
-      </Snackbar>
-    </Suspense>
+    <PlainBarOnFailure key={bar.id} text={bar.text} color={bar.color}>
+      <Suspense fallback={null}>
+        <Snackbar
+          key={bar.id}
+          open
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: 'calc(24px + env(safe-area-inset-bottom))', zIndex: 2000 }}
+        >
+          <SnackbarContent
+            role="status"
+            data-testid="snackbar"
+            data-color={bar.color}
+            message={bar.text}
+            sx={{ backgroundColor: bar.color, color: '#FFFFFF', width: '100%', fontWeight: 500 }}
+          />
+        </Snackbar>
+      </Suspense>
+    </PlainBarOnFailure>
   );
 }

@@ -89,12 +89,16 @@ export class XhrTransport implements HttpTransport {
         });
       };
 
-      startTimer(HEAD_TIMEOUT_MS);
       try {
         xhr.send(request.body ?? null);
       } catch {
         fail('connection');
+        return;
       }
+      // Started once send() has returned: handing a very large body (a batch of photos) to the browser
+      // can itself take seconds on a slow phone, and there is no send time-out.
+      if (!settled && xhr.readyState < XMLHttpRequest.HEADERS_RECEIVED && timer === null)
+        startTimer(HEAD_TIMEOUT_MS);
     });
   }
 }

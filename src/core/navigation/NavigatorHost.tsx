@@ -3,9 +3,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
 // Dialogs and sheets load with the first one shown, so the first screen does not wait for them.
-const Dialog = lazy(() => import('@mui/material/Dialog'));
-const Drawer = lazy(() => import('@mui/material/Drawer'));
+const loadDialog = () => import('@mui/material/Dialog');
+const loadDrawer = () => import('@mui/material/Drawer');
+const Dialog = lazy(loadDialog);
+const Drawer = lazy(loadDrawer);
+
+/** Fetches the dialog and sheet code ahead of need, so a dialog can open later without a network. */
+export function prefetchOverlays(): void {
+  void loadDialog().catch(() => undefined);
+  void loadDrawer().catch(() => undefined);
+}
 import { RouteContext } from './routeContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, RouteEntry } from './navigator';
 
 function useNavigatorState(navigator: AppNavigator): readonly RouteEntry[] {
@@ -56,7 +65,9 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
               data-route-id={handle.id}
             >
               <RouteContext.Provider value={handle}>
-                <Suspense fallback={<CenteredSpinner />}>{renderContent(entry)}</Suspense>
+                <RouteErrorBoundary route={handle} isRoot={index === 0}>
+                  <Suspense fallback={<CenteredSpinner />}>{renderContent(entry)}</Suspense>
+                </RouteErrorBoundary>
               </RouteContext.Provider>
             </div>
           );
@@ -69,37 +80,41 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
         );
         if (handle.kind === 'dialog') {
           return (
-            <Suspense key={handle.id} fallback={null}>
-              <Dialog
-                open
-                onClose={close}
-                slotProps={{ paper: { sx: { borderRadius: '20px', m: 2, width: 'calc(100% - 32px)' } } }}
-              >
-                {content}
-              </Dialog>
-            </Suspense>
+            <RouteErrorBoundary key={handle.id} route={handle} isRoot={false}>
+              <Suspense fallback={null}>
+                <Dialog
+                  open
+                  onClose={close}
+                  slotProps={{ paper: { sx: { borderRadius: '20px', m: 2, width: 'calc(100% - 32px)' } } }}
+                >
+                  {content}
+                </Dialog>
+              </Suspense>
+            </RouteErrorBoundary>
           );
         }
         return (
-          <Suspense key={handle.id} fallback={null}>
-            <Drawer
-              anchor="bottom"
-              open
-              onClose={close}
-              slotProps={{
-                paper: {
-                  sx: {
-                    borderTopLeftRadius: 24,
-                    borderTopRightRadius: 24,
-                    maxHeight: '92%',
-                    bgcolor: '#FFFFFF',
+          <RouteErrorBoundary key={handle.id} route={handle} isRoot={false}>
+            <Suspense fallback={null}>
+              <Drawer
+                anchor="bottom"
+                open
+                onClose={close}
+                slotProps={{
+                  paper: {
+                    sx: {
+                      borderTopLeftRadius: 24,
+                      borderTopRightRadius: 24,
+                      maxHeight: '92%',
+                      bgcolor: '#FFFFFF',
+                    },
                   },
-                },
-              }}
-            >
-              {content}
-            </Drawer>
-          </Suspense>
+                }}
+              >
+                {content}
+              </Drawer>
+            </Suspense>
+          </RouteErrorBoundary>
         );
       })}
     </>

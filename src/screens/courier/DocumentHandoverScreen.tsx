@@ -57,15 +57,6 @@ import {
 } from './handoverReceipt';
 import { HandoverHistoryScreen } from './HandoverHistoryScreen';
 
-// Receipts are often saved where the network has gone. In a browser the dialogs, sheets and snack
-// bars are separate chunks loaded on first use, so they are fetched as soon as the form is opened.
-void Promise.all([
-  import('@mui/material/Dialog'),
-  import('@mui/material/Drawer'),
-  import('@mui/material/Snackbar'),
-  import('@mui/material/SnackbarContent'),
-]).catch(() => undefined);
-
 const RED_ACCENT = '#FF5252';
 const SYNC_OK_GREEN = '#4CAF50';
 const SYNC_FAILED_RED = '#F44336';
