@@ -28,9 +28,11 @@ export class AuthStorage {
     return AuthStorage._opening;
   }
 
-  /** The opened preferences store, shared with the other owners of device keys. */
+  /** The opened preferences store, shared with the other owners of device keys, once every stored
+   * value (the long offline queue included) has been read. The session's own keys are read at start. */
   static async preferences(): Promise<DevicePreferences> {
     await AuthStorage.init();
+    await AuthStorage._prefs!.whenComplete();
     return AuthStorage._prefs!;
   }
 

@@ -35,3 +35,52 @@ describe('DevicePreferences', () => {
     expect(prefs.getString('offline_handover_queue')?.length).toBe(big.length);
   });
 });
+
+describe('long texts read after the rest', () => {
+  class SplitBackend extends MemoryPreferencesBackend {
+    release!: () => void;
+    failDeferred = false;
+    private readonly _gate = new Promise<void>((resolve) => (this.release = resolve));
+
+    async readInitial() {
+      const values = [...this.data.entries()].filter(([k]) => k !== 'offline_handover_queue');
+      return { values, deferred: this.data.has('offline_handover_queue') ? ['offline_handover_queue'] : [] };
+    }
+
+    async readDeferred(keys: readonly string[]) {
+      await this._gate;
+      if (this.failDeferred) throw new Error('bacaan gagal');
+      return keys.map((k) => [k, this.data.get(k)!] as [string, string]);
+    }
+  }
+
+  it('opens with the short values and gives the long one once it has been read', async () => {
+    const backend = new SplitBackend({ tamzora_auth_token: 'tok', offline_handover_queue: '[{"a":1}]' });
+    const prefs = await DevicePreferences.open(backend);
+    expect(prefs.getString('tamzora_auth_token')).toBe('tok');
+    expect(() => prefs.getString('offline_handover_queue')).toThrow('belum terbaca');
+    backend.release();
+    await prefs.whenComplete();
+    expect(prefs.getString('offline_handover_queue')).toBe('[{"a":1}]');
+  });
+
+  it('lets a write to a long text wait for its read, so the read cannot undo it', async () => {
+    const backend = new SplitBackend({ offline_handover_queue: '[1]' });
+    const prefs = await DevicePreferences.open(backend);
+    const write = prefs.setString('offline_handover_queue', '[1,2]');
+    backend.release();
+    await write;
+    expect(prefs.getString('offline_handover_queue')).toBe('[1,2]');
+  });
+
+  it('reports a long text that cannot be read, and a new write replaces it', async () => {
+    const backend = new SplitBackend({ offline_handover_queue: '[1]' });
+    backend.failDeferred = true;
+    const prefs = await DevicePreferences.open(backend);
+    backend.release();
+    await prefs.whenComplete();
+    expect(() => prefs.getString('offline_handover_queue')).toThrow('bacaan gagal');
+    await prefs.setString('offline_handover_queue', '[]');
+    expect(prefs.getString('offline_handover_queue')).toBe('[]');
+  });
+});

@@ -1,5 +1,5 @@
 import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
-import { assembleEntries, CHUNK_CHARS, planChunkedWrite } from './chunkedText';
+import { assembleEntries, CHUNK_CHARS, isChunkManifest, planChunkedWrite } from './chunkedText';
 
 export type PreferenceValue = string | number;
 
@@ -9,12 +9,24 @@ export interface PreferencesBackend {
   readAll(): Promise<Array<[string, PreferenceValue]>>;
   write(key: string, value: PreferenceValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /** A backend that can read its long texts apart: first everything else, with the keys of the long
+   * texts, then those texts. */
+  readInitial?(): Promise<{ values: Array<[string, PreferenceValue]>; deferred: string[] }>;
+  readDeferred?(keys: readonly string[]): Promise<Array<[string, PreferenceValue]>>;
 }
 
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: string) {
     super(`Nilai tersimpan "${key}" bukan ${expected}`);
     this.name = 'PreferenceTypeError';
+  }
+}
+
+/** A long text asked for before it was read, or that could not be read. */
+export class PreferenceNotReadyError extends Error {
+  constructor(key: string) {
+    super(`Data perangkat "${key}" belum terbaca`);
+    this.name = 'PreferenceNotReadyError';
   }
 }
 
@@ -41,6 +53,14 @@ export class DevicePreferences {
   }
 
   static async open(backend: PreferencesBackend): Promise<DevicePreferences> {
+    if (backend.readInitial && backend.readDeferred) {
+      // The long texts (the offline queue with its photos) are read after the rest, so a full queue
+      // does not hold back the first screen; their owners wait for `whenComplete`.
+      const { values, deferred } = await backend.readInitial();
+      const prefs = new DevicePreferences(backend, values);
+      if (deferred.length > 0) prefs._readLater(backend.readDeferred.bind(backend), deferred);
+      return prefs;
+    }
     const all = await backend.readAll();
     return new DevicePreferences(
       backend,
@@ -48,11 +68,44 @@ export class DevicePreferences {
     );
   }
 
+  private _pending = new Set<string>();
+  private _pendingFailure: unknown = null;
+  private _complete: Promise<void> = Promise.resolve();
+
+  private _readLater(
+    read: (keys: readonly string[]) => Promise<Array<[string, PreferenceValue]>>,
+    keys: string[],
+  ) {
+    for (const key of keys) this._pending.add(key);
+    this._complete = read(keys).then(
+      (entries) => {
+        for (const [key, value] of entries) if (this._pending.has(key)) this._values.set(key, value);
+        this._pending.clear();
+      },
+      (error: unknown) => {
+        // The keys stay unreadable: reading them reports the failure, writing them replaces them.
+        this._pendingFailure = error;
+      },
+    );
+  }
+
+  /** Resolves once every stored value, the long texts included, has been read. */
+  whenComplete(): Promise<void> {
+    return this._complete;
+  }
+
+  private _ready(key: string): void {
+    if (!this._pending.has(key)) return;
+    if (this._pendingFailure instanceof Error) throw this._pendingFailure;
+    throw new PreferenceNotReadyError(key);
+  }
+
   containsKey(key: string): boolean {
     return this._values.has(key);
   }
 
   getString(key: string): string | null {
+    this._ready(key);
     const value = this._values.get(key);
     if (value === undefined) return null;
     if (typeof value !== 'string') throw new PreferenceTypeError(key, 'teks');
@@ -60,6 +113,7 @@ export class DevicePreferences {
   }
 
   getInt(key: string): number | null {
+    this._ready(key);
     const value = this._values.get(key);
     if (value === undefined) return null;
     if (typeof value !== 'number' || !Number.isInteger(value))
@@ -77,21 +131,25 @@ export class DevicePreferences {
   }
 
   async remove(key: string): Promise<void> {
+    if (this._pending.has(key)) await this._complete;
     try {
       await this._backend.remove(key);
     } catch (error) {
       throw new PreferencesWriteError(error);
     }
     this._values.delete(key);
+    this._pending.delete(key);
   }
 
   private async _write(key: string, value: PreferenceValue): Promise<void> {
+    if (this._pending.has(key)) await this._complete;
     try {
       await this._backend.write(key, value);
     } catch (error) {
       throw new PreferencesWriteError(error);
     }
     this._values.set(key, value);
+    this._pending.delete(key);
   }
 }
 
@@ -110,6 +168,42 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
     const { values, pieces } = assembleEntries(await entries<IDBValidKey, unknown>(this._store));
     this._pieces.clear();
     for (const [key, parts] of pieces) this._pieces.set(key, parts);
+    return values;
+  }
+
+  /** The manifests of the long texts read by `readInitial`, to put their pieces together later. */
+  private readonly _manifests = new Map<string, unknown>();
+
+  /** Every key but the pieces of long texts: IndexedDB orders array keys after every other key, so
+   * the keys below the empty array are exactly the plain ones. */
+  async readInitial(): Promise<{ values: Array<[string, PreferenceValue]>; deferred: string[] }> {
+    const range = IDBKeyRange.upperBound([], true);
+    const [keys, stored] = await this._store('readonly', (store) =>
+      Promise.all([promisifyRequest(store.getAllKeys(range)), promisifyRequest(store.getAll(range))]),
+    );
+    const values: Array<[string, PreferenceValue]> = [];
+    const deferred: string[] = [];
+    keys.forEach((key, index) => {
+      if (typeof key !== 'string') return;
+      const value: unknown = stored[index];
+      if (typeof value === 'string' || typeof value === 'number') values.push([key, value]);
+      else if (isChunkManifest(value)) {
+        deferred.push(key);
+        this._manifests.set(key, value);
+      }
+    });
+    return { values, deferred };
+  }
+
+  async readDeferred(keys: readonly string[]): Promise<Array<[string, PreferenceValue]>> {
+    const range = IDBKeyRange.lowerBound([]);
+    const [pieceKeys, pieceValues] = await this._store('readonly', (store) =>
+      Promise.all([promisifyRequest(store.getAllKeys(range)), promisifyRequest(store.getAll(range))]),
+    );
+    const all: Array<[IDBValidKey, unknown]> = keys.map((key) => [key, this._manifests.get(key)]);
+    pieceKeys.forEach((key, index) => all.push([key, pieceValues[index]]));
+    const { values, pieces } = assembleEntries(all);
+    for (const [key, parts] of pieces) if (!this._pieces.has(key)) this._pieces.set(key, parts);
     return values;
   }
 
