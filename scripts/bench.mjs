@@ -110,6 +110,8 @@ try {
   try {
     const modules = readdirSync(new URL('./bench/', import.meta.url))
       .filter((f) => f.endsWith('.mjs') && f !== 'context.mjs')
+      // BENCH_ONLY=20 runs only the modules whose file name starts with it.
+      .filter((f) => !process.env.BENCH_ONLY || f.startsWith(process.env.BENCH_ONLY))
       .sort();
     for (const file of modules) {
       const mod = await import(new URL(`./bench/${file}`, import.meta.url));

@@ -111,6 +111,15 @@ describe('ApiClient answers', () => {
     expect(third.method).toBe('DELETE');
   });
 
+  it('sends an already encoded JSON text as it is, also when it is large', async () => {
+    const server = await serve((_req, res) => reply(res, 200, '{"success":true}'));
+    const photo = 'A'.repeat(3 * 1024 * 1024);
+    const json = `{"handovers":[{"proof_photo":"${photo}","notes":"Tanah  kavling"}]}`;
+    expect(await ApiClient.instance.post('/handovers/batch', { json })).toEqual({ success: true });
+    expect(server.seen[0].body).toBe(json);
+    expect(server.seen[0].headers['content-type']).toBe('application/json');
+  });
+
   it('sends no Authorization header for an empty token', async () => {
     const server = await serve((_req, res) => reply(res, 200, '{}'));
     await AuthStorage.saveAuth('', User.fromJson({}));

@@ -99,8 +99,14 @@ export class ApiClient {
     return this._request('GET', path);
   }
 
-  post(path: string, options?: { data?: unknown }): Promise<unknown> {
-    return this._request('POST', path, options?.data);
+  /** `json` sends a body that is already JSON text (a stored queue goes out as stored, without being
+   * decoded and encoded again); otherwise `data` is encoded. */
+  post(path: string, options?: { data?: unknown; json?: string }): Promise<unknown> {
+    return this._request(
+      'POST',
+      path,
+      options?.json === undefined ? options?.data : new EncodedJson(options.json),
+    );
   }
 
   patch(path: string, options?: { data?: unknown }): Promise<unknown> {
@@ -167,12 +173,16 @@ export class ApiClient {
       method,
       url: url.href,
       headers,
-      body: data === undefined ? undefined : JSON.stringify(data),
+      body: data === undefined ? undefined : data instanceof EncodedJson ? data.text : JSON.stringify(data),
     };
   }
 }
 
 class EmptyBaseAddress extends Error {}
+
+class EncodedJson {
+  constructor(readonly text: string) {}
+}
 
 class UnreadableJson extends Error {}
 

@@ -158,8 +158,9 @@ export class OfflineSyncService extends ChangeNotifier {
         this.lastMessage = NOTHING_TO_SYNC_MESSAGE;
         return true;
       }
-      const records = JSON.parse(sent.text) as unknown[];
-      const answer = await this.apiClient.post('/handovers/batch', { data: { handovers: records } });
+      // The stored text is already the JSON array of the records, so the batch goes out exactly as
+      // stored, without decoding and encoding a queue of photos again.
+      const answer = await this.apiClient.post('/handovers/batch', { json: `{"handovers":${sent.text}}` });
       if (isJsonObject(answer) && answer.success === true) {
         return await this._removeSent(sent);
       }

@@ -5,6 +5,25 @@ export interface HttpRequest {
   body?: string;
 }
 
+/** Bodies above this are handed to the browser as a Blob built piece by piece between frames. */
+export const LARGE_BODY_CHARS = 1024 * 1024;
+const BODY_SLICE_CHARS = 256 * 1024;
+
+/**
+ * A large text body (the offline batch carries its photos) turned into a Blob a slice at a time, so
+ * the encoding does not freeze the screen; XMLHttpRequest then sends the Blob without encoding it
+ * again.
+ */
+export async function bodyForSending(body: string): Promise<string | Blob> {
+  if (body.length <= LARGE_BODY_CHARS) return body;
+  const parts: Blob[] = [];
+  for (let at = 0; at < body.length; at += BODY_SLICE_CHARS) {
+    parts.push(new Blob([body.slice(at, at + BODY_SLICE_CHARS)]));
+    if (parts.length % 8 === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Blob(parts, { type: 'application/json' });
+}
+
 export interface HttpResponse {
   status: number;
   contentType: string | null;
@@ -35,7 +54,8 @@ export const BODY_PAUSE_TIMEOUT_MS = 15_000;
  * upload (the offline handover batch carries photos) is never cut by the answer's time-out.
  */
 export class XhrTransport implements HttpTransport {
-  send(request: HttpRequest): Promise<HttpResponse> {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const body = request.body === undefined ? null : await bodyForSending(request.body);
     return new Promise<HttpResponse>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
       let timer: ReturnType<typeof setTimeout> | null = null;
@@ -90,7 +110,7 @@ export class XhrTransport implements HttpTransport {
       };
 
       try {
-        xhr.send(request.body ?? null);
+        xhr.send(body);
       } catch {
         fail('connection');
         return;
