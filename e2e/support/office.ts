@@ -4,7 +4,7 @@ import type { APIRequestContext } from '@playwright/test';
 export const OFFICE_URL = `http://127.0.0.1:${Number(process.env.OFFICE_SERVER_PORT ?? 8787)}`;
 export const API_URL = `${OFFICE_URL}/api/v1`;
 
-export interface OverrideSpec {
+export interface OverrideOptions {
   method?: string;
   /** Path under /api/v1, still percent-encoded (e.g. "/matters/12%2FVI%2F2026"). */
   path: string;
@@ -41,9 +41,9 @@ export class Office {
     await this.request.post(`${OFFICE_URL}/__control/reset`);
   }
 
-  async override(spec: OverrideSpec): Promise<void> {
+  async override(options: OverrideOptions): Promise<void> {
     await this.request.post(`${OFFICE_URL}/__control/override`, {
-      data: { ...spec, path: `/api/v1${spec.path}` },
+      data: { ...options, path: `/api/v1${options.path}` },
     });
   }
 
