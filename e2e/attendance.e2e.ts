@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { MAIN_OFFICE } from '../fixtures/office-server/seed/attendance';
-import { ACCOUNTS, expect, expectSnackBar, openSignedIn, test } from './support/app';
+import { ACCOUNTS, expect, expectSnackBar, openSignedIn, pullToRefresh, test } from './support/app';
 import { API_URL, type Office } from './support/office';
 
 const RED = '#DC2626';
@@ -42,17 +42,6 @@ async function openCheckin(
   await expect(screen).toBeVisible();
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
   return screen;
-}
-
-/** A pull gesture with the mouse: press near the top of the area, drag down in steps, release. */
-async function pullToRefresh(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 16);
-  await page.mouse.up();
 }
 
 /** Calls the office API as `account`, the way another phone would. */

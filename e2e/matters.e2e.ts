@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectSnackBar, openedUrls, openSignedIn, test } from './support/app';
+import {
+  ACCOUNTS,
+  expect,
+  expectSnackBar,
+  openedUrls,
+  openSignedIn,
+  pullToRefresh,
+  test,
+} from './support/app';
 import { API_URL } from './support/office';
 
 const RED = '#DC2626';
@@ -18,17 +26,6 @@ async function openMattersTab(page: Page): Promise<Locator> {
 
 function card(scope: Locator, number: string): Locator {
   return scope.getByTestId('matter-card').filter({ hasText: number });
-}
-
-/** A pull gesture with the mouse: press near the top of the list, drag down in steps, release. */
-async function pullToRefresh(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 16);
-  await page.mouse.up();
 }
 
 test.describe('case files', () => {

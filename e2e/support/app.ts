@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { ACCOUNTS, Office } from './office';
 
 type Account = { email: string; password: string };
@@ -52,4 +52,15 @@ export async function openedUrls(page: Page): Promise<string[]> {
       (window as unknown as { __notarisFakes?: { urlLauncher?: { opened: string[] } } }).__notarisFakes
         ?.urlLauncher?.opened ?? [],
   );
+}
+
+/** A pull-to-refresh gesture with the mouse: press near the top of the area, drag down in steps, release. */
+export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 16);
+  await page.mouse.up();
 }

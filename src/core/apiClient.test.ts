@@ -3,13 +3,14 @@ import {
   ApiClient,
   ApiException,
   CONNECTION_FAILED_MESSAGE,
+  failureText,
   generalFailureMessage,
   isPlainHttpHostAllowed,
 } from './apiClient';
 import { AuthStorage } from './authStorage';
 import { User } from '../models/user';
 import { pathSegment } from './pathSegment';
-import { reply, startLocalServer, type TestHandler } from '../test/localServer';
+import { reply, serveApi, startLocalServer, type TestHandler } from '../test/localServer';
 
 let close: (() => Promise<void>) | null = null;
 
@@ -19,11 +20,8 @@ afterEach(async () => {
   close = null;
 });
 
-async function serve(handler: TestHandler) {
-  const server = await startLocalServer(handler);
-  close = server.close;
-  await AuthStorage.setBaseUrl(server.baseUrl);
-  return server;
+function serve(handler: TestHandler) {
+  return serveApi(handler, (stop) => (close = stop));
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {
@@ -236,5 +234,18 @@ describe('ApiClient transport failures', () => {
     await received;
     await vi.advanceTimersByTimeAsync(15_100);
     expect(await outcome).toBe(CONNECTION_FAILED_MESSAGE);
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    [new ApiException('Sesi berakhir'), 'Sesi berakhir'],
+    [new Error('penyimpanan perangkat gagal'), 'penyimpanan perangkat gagal'],
+    [new Error(''), 'kesalahan tidak diketahui'],
+    [{ code: 3, message: 'Timeout expired' }, 'Timeout expired'],
+    [null, 'kesalahan tidak diketahui'],
+    ['teks', 'teks'],
+  ])('of %o is %s', (error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });

@@ -212,6 +212,8 @@ function failureMessage(status: number, body: unknown): string {
 export function failureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error) return error.message || 'kesalahan tidak diketahui';
+  // Platform failures are not always Errors (a browser's position error is a plain object).
+  if (isJsonObject(error) && typeof error.message === 'string' && error.message !== '') return error.message;
   const text = textForm(error);
   return text === '' ? 'kesalahan tidak diketahui' : text;
 }

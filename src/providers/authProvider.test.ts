@@ -3,7 +3,7 @@ import { AuthProvider, AuthStatus } from './authProvider';
 import { AuthStorage, TOKEN_KEY, USER_KEY } from '../core/authStorage';
 import { User } from '../models/user';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
-import { reply, startLocalServer, type TestHandler } from '../test/localServer';
+import { reply, serveApi, type TestHandler } from '../test/localServer';
 
 let close: (() => Promise<void>) | null = null;
 afterEach(async () => {
@@ -11,11 +11,8 @@ afterEach(async () => {
   close = null;
 });
 
-async function serve(handler: TestHandler) {
-  const server = await startLocalServer(handler);
-  close = server.close;
-  await AuthStorage.setBaseUrl(server.baseUrl);
-  return server;
+function serve(handler: TestHandler) {
+  return serveApi(handler, (stop) => (close = stop));
 }
 
 function statuses(auth: AuthProvider): AuthStatus[] {

@@ -71,8 +71,7 @@ function closingBracketOf(text: string): number {
 
 /** A failure as the user reads it: never empty, never "null", "undefined" or a type name. */
 function failureDescription(error: unknown): string {
-  const text = error instanceof Error ? error.message : failureText(error);
-  const trimmed = text.trim();
+  const trimmed = failureText(error).trim();
   if (trimmed === '' || trimmed === 'null' || trimmed === 'undefined') return 'kesalahan tidak diketahui';
   return trimmed;
 }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { AuthStorage } from '../core/authStorage';
 
 export interface SeenRequest {
   method: string;
@@ -52,4 +53,12 @@ export async function startLocalServer(handler: TestHandler) {
 export function reply(res: ServerResponse, status: number, body: string, contentType = 'application/json') {
   res.writeHead(status, { 'Content-Type': contentType });
   res.end(body);
+}
+
+/** Starts a local server and points the app's base address at it; `close` is kept for `afterEach`. */
+export async function serveApi(handler: TestHandler, onClose: (close: () => Promise<void>) => void) {
+  const server = await startLocalServer(handler);
+  onClose(server.close);
+  await AuthStorage.setBaseUrl(server.baseUrl);
+  return server;
 }

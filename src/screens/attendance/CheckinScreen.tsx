@@ -64,15 +64,6 @@ export function decideArea(
   return { nearestDistance, withinArea, nearestLocationName: nearestName ?? FALLBACK_OFFICE_NAME };
 }
 
-/** Platform failures are not always `Error`s (a browser's position error is a plain object). */
-function errorText(error: unknown): string {
-  if (!(error instanceof Error) && typeof error === 'object' && error !== null) {
-    const text = (error as { message?: unknown }).message;
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return failureText(error);
-}
-
 interface PositionState extends Partial<AreaDecision> {
   current: PositionFix | null;
   withinArea: boolean;
@@ -133,7 +124,7 @@ export function CheckinScreen({ type }: CheckinScreenProps) {
       setPosition({ current: fix, ...decision });
       setIsLocating(false);
     } catch (error) {
-      stop(LOCATE_FAILED_PREFIX + errorText(error));
+      stop(LOCATE_FAILED_PREFIX + failureText(error));
     }
   }, [route]);
 
@@ -168,10 +159,10 @@ export function CheckinScreen({ type }: CheckinScreenProps) {
     } catch (error) {
       if (!route.mounted) return;
       if (fromGallery) {
-        showSnackBar({ text: `Gagal membuka galeri: ${errorText(error)}`, color: AppColors.red });
+        showSnackBar({ text: `Gagal membuka galeri: ${failureText(error)}`, color: AppColors.red });
         return;
       }
-      showSnackBar({ text: `Kamera tidak tersedia, membuka galeri... (${errorText(error)})` });
+      showSnackBar({ text: `Kamera tidak tersedia, membuka galeri... (${failureText(error)})` });
       await takePhoto(true);
     }
   };
