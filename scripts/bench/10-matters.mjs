@@ -170,7 +170,7 @@ export async function run(ctx) {
   const rows = [];
   for (const size of SIZES) {
     await ctx.officeControl('reset');
-    await ctx.officeControl('state', { slice: 'matters', value: caseFiles(size) });
+    await ctx.officeControl('state', { table: 'matters', value: caseFiles(size) });
     const { page, context, cdp } = await signIn(ctx);
     try {
       await page
