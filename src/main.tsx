@@ -9,7 +9,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthStorage } from './core/authStorage';
 import { APP_TITLE } from './core/config';
-import { ID_LOCALE } from './core/dates';
+import { ID_LOCALE } from './models/dates';
 import { resetAppNavigator } from './core/navigation/navigator';
 import { setActiveRegistry } from './core/registry';
 import { resetSnackBarMessenger } from './core/snackbar';
@@ -17,6 +17,7 @@ import { createHolderRegistry } from './holders';
 import { NotarisYuviApp } from './NotarisYuviApp';
 import { bindBackNavigation } from './platform/backNavigation';
 import { applyStatusBarStyle } from './platform/statusBar';
+import { installRoutes } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
 
 /** Start-up, strictly in order: date data, session store, status bar, then the root app. */
@@ -29,6 +30,7 @@ export async function main(): Promise<void> {
 
   document.title = APP_TITLE;
   setActiveRegistry(createHolderRegistry());
+  installRoutes();
   const navigator = resetAppNavigator();
   const messenger = resetSnackBarMessenger();
   bindBackNavigation(navigator);

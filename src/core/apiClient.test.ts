@@ -10,7 +10,7 @@ import {
 import { AuthStorage } from './authStorage';
 import { User } from '../models/user';
 import { pathSegment } from './pathSegment';
-import { reply, serveApi, startLocalServer, type TestHandler } from '../test/localServer';
+import { reply, serveApi, startLocalServer, type TestHandler } from '../testing/localServer';
 
 let close: (() => Promise<void>) | null = null;
 

@@ -25,6 +25,18 @@ export class ApiException extends Error {
   }
 }
 
+/** A 2xx answer that says no (`success` false or `status` "error"); `reason` is the server's own
+ * text, empty when it gave none. */
+export class ApiRefusal extends ApiException {
+  constructor(
+    readonly reason: string,
+    status: number,
+  ) {
+    super(reason.trim() === '' ? REFUSED_MESSAGE : reason, status);
+    this.name = 'ApiRefusal';
+  }
+}
+
 type Method = HttpRequest['method'];
 
 /** Raised before anything is sent; not logged. */
@@ -142,7 +154,12 @@ export class ApiClient {
       throw new ApiException(generalFailureMessage(null));
     }
 
-    if (status >= 200 && status <= 299) return body;
+    if (status >= 200 && status <= 299) {
+      const refusal = refusalOf(body);
+      if (refusal === null) return body;
+      devLog(path, status, body);
+      throw new ApiRefusal(refusal, status);
+    }
     devLog(path, status, body);
     throw new ApiException(failureMessage(status, body), status);
   }
@@ -194,6 +211,32 @@ function decodeBody(contentType: string | null, text: string): unknown {
   } catch {
     throw new UnreadableJson();
   }
+}
+
+/** The text of a refusal inside a 2xx answer that gave no reason of its own. */
+export const REFUSED_MESSAGE = 'Permintaan ditolak oleh server.';
+
+/**
+ * A 2xx answer can still carry a refusal: an object with `success` false or `status` "error". Gives
+ * the answer's own message for such an answer, an empty text when it has none, and null for an answer
+ * that accepts. The client turns every such answer into an `ApiException`, so callers only ever see
+ * accepted answers.
+ */
+export function refusalOf(answer: unknown): string | null {
+  if (!isJsonObject(answer)) return null;
+  if (answer.success !== false && answer.status !== 'error') return null;
+  const inner = isJsonObject(answer.error) ? answer.error.message : undefined;
+  const text = answer.message ?? inner;
+  return text === undefined || text === null ? '' : textForm(text);
+}
+
+/** True for a failure where the server answered and refused (a 2xx refusal or a 4xx other than the
+ * session and rate answers): sending the same again would be refused again. */
+export function isRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.status === null) return false;
+  const status = error.status;
+  if (status >= 200 && status <= 299) return true;
+  return status >= 400 && status <= 499 && ![401, 403, 408, 429].includes(status);
 }
 
 function failureMessage(status: number, body: unknown): string {

@@ -10,14 +10,14 @@ import {
 import { AuthStorage } from './authStorage';
 import { FakeUrlLauncher, setUrlLauncher } from '../platform/urlLauncher';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
-import { renderApp, settle } from '../test/renderApp';
+import { renderApp, settle } from '../testing/renderApp';
 import {
   jsonAnswer,
   textAnswer,
   unreachable,
   installScriptedTransport,
   type ScriptedAnswer,
-} from '../test/scriptedTransport';
+} from '../testing/scriptedTransport';
 
 beforeEach(() => {
   AppUpdateService.resetForTesting();

@@ -23,9 +23,10 @@ import { AppColors, withAlpha } from './theme';
 import { isJsonObject, readText, textForm, type JsonObject } from '../models/json';
 import { urlLauncher } from '../platform/urlLauncher';
 import { BrandImage } from '../widgets/BrandImage';
+import { PreferenceKeys } from './preferenceKeys';
 
 /** The device preference that remembers whose what's-new sheet the user has confirmed. */
-export const LAST_SEEN_VERSION_KEY = 'app_last_seen_version_code';
+export const LAST_SEEN_VERSION_KEY = PreferenceKeys.lastSeenVersionCode;
 
 /** Where the installer is fetched when the server names no address of its own. */
 export const DEFAULT_DOWNLOAD_URL = 'https://zirovedyuvi.co.id/aplikasi/unduh';

@@ -4,9 +4,11 @@ import { openPreferences, type DevicePreferences } from '../platform/preferences
 import { createTokenVault, type TokenVault } from '../platform/tokenVault';
 import { DEFAULT_BASE_URL } from './config';
 
-export const TOKEN_KEY = 'tamzora_auth_token';
-export const USER_KEY = 'tamzora_auth_user';
-export const BASE_URL_KEY = 'tamzora_base_url';
+import { PreferenceKeys } from './preferenceKeys';
+
+export const TOKEN_KEY = PreferenceKeys.token;
+export const USER_KEY = PreferenceKeys.user;
+export const BASE_URL_KEY = PreferenceKeys.baseUrl;
 
 /** The session kept on the device between runs: token, signed-in user and server address. */
 export class AuthStorage {

@@ -1,4 +1,4 @@
-import { dayMonthYearText, hourMinuteText, parseIsoDate } from '../core/isoDate';
+import { dayMonthYearText, hourMinuteText, parseIsoDate } from './dates';
 import {
   readAsText,
   readFlag,

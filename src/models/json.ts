@@ -171,3 +171,20 @@ export function readTextList(obj: JsonObject, key: string): string[] | null {
   if (!Array.isArray(value)) return null;
   return value.map(textForm);
 }
+
+/**
+ * The `data` array of a list answer (`{"data": [...]}`), or null when the answer has none, so the
+ * holder keeps its previous list. `bareArray` also takes an answer that is itself the array.
+ */
+export function dataArray(answer: unknown, options: { bareArray?: boolean } = {}): unknown[] | null {
+  if (options.bareArray && Array.isArray(answer)) return answer;
+  if (isJsonObject(answer) && Array.isArray(answer.data)) return answer.data;
+  return null;
+}
+
+/** The objects of a list, each read by `reader`; elements that are not objects are skipped. */
+export function readObjects<T>(elements: readonly unknown[], reader: (element: JsonObject) => T): T[] {
+  const out: T[] = [];
+  for (const element of elements) if (isJsonObject(element)) out.push(reader(element));
+  return out;
+}

@@ -6,6 +6,7 @@ import {
 } from './geolocation';
 import { FakeImagePicker, setImagePicker } from './imagePicker';
 import { FakeUrlLauncher, setUrlLauncher } from './urlLauncher';
+import { FakeClipboard, setClipboard } from './clipboard';
 
 /**
  * Switches platform adapters to their fakes. End-to-end runs set `window.__NOTARIS_FAKES__` before the
@@ -25,12 +26,14 @@ export interface PlatformFakeSwitches {
         delayMs?: number;
       };
   imagePicker?: boolean;
+  clipboard?: boolean;
 }
 
 export interface PlatformFakes {
   urlLauncher?: FakeUrlLauncher;
   location?: FakeLocationService;
   imagePicker?: FakeImagePicker;
+  clipboard?: FakeClipboard;
 }
 
 declare global {
@@ -55,6 +58,10 @@ export function installPlatformFakes(switches: PlatformFakeSwitches): PlatformFa
   if (switches.imagePicker) {
     fakes.imagePicker = new FakeImagePicker();
     setImagePicker(fakes.imagePicker);
+  }
+  if (switches.clipboard) {
+    fakes.clipboard = new FakeClipboard();
+    setClipboard(fakes.clipboard);
   }
   return fakes;
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttendanceProvider, ATTENDANCE_RECORDED_MESSAGE } from './attendanceProvider';
-import { installFakeOffice, type FakeOffice } from './attendanceTestOffice';
+import { installFakeOffice, type FakeOffice } from '../testing/fakeOffice';
 
 const savedTz = process.env.TZ;
 beforeAll(() => {

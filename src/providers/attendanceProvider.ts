@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../core/changeNotifier';
 import { ApiClient, ApiException, failureText } from '../core/apiClient';
-import { localDateText } from '../core/dates';
-import { isSameLocalDay, parseIsoDate } from '../core/isoDate';
+import { isSameLocalDay, localDateText, parseIsoDate } from '../models/dates';
 import { pathSegment } from '../core/pathSegment';
 import { AttendanceLocation, AttendanceRecord, LeaveRecord } from '../models/attendance';
 import { isJsonObject, readList, textForm } from '../models/json';

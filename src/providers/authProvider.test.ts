@@ -3,7 +3,7 @@ import { AuthProvider, AuthStatus } from './authProvider';
 import { AuthStorage, TOKEN_KEY, USER_KEY } from '../core/authStorage';
 import { User } from '../models/user';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
-import { reply, serveApi, type TestHandler } from '../test/localServer';
+import { reply, serveApi, type TestHandler } from '../testing/localServer';
 
 let close: (() => Promise<void>) | null = null;
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/changeNotifier';
-import { ApiClient, ApiException, failureText } from '../core/apiClient';
+import { ApiClient, ApiException, ApiRefusal, failureText } from '../core/apiClient';
 import { pathSegment } from '../core/pathSegment';
-import { isJsonObject, RecordReadError, requireObject, textForm } from '../models/json';
+import { isJsonObject, RecordReadError, requireObject } from '../models/json';
 import { Matter } from '../models/matter';
 
 /** One party of a new case file, as the server takes it. */
@@ -12,19 +12,6 @@ export interface NewMatterParty {
 }
 
 export const LIST_LOAD_FAILED_PREFIX = 'Gagal memuat daftar berkas: ';
-
-/**
- * A 2xx answer can still carry a refusal: an object with `success` false or `status` "error". Gives
- * the answer's own message for such an answer, an empty text when it has none, and null for an answer
- * that accepts.
- */
-export function refusalOf(answer: unknown): string | null {
-  if (!isJsonObject(answer)) return null;
-  if (answer.success !== false && answer.status !== 'error') return null;
-  const inner = isJsonObject(answer.error) ? answer.error.message : undefined;
-  const text = answer.message ?? inner;
-  return text === undefined || text === null ? '' : textForm(text);
-}
 
 /** Thrown by `getMatterDetail` for every failure other than "not found"; its message is ready to show. */
 export class MatterDetailError extends Error {
@@ -98,18 +85,13 @@ export class MattersProvider extends ChangeNotifier {
     dueDate: string | null,
     parties: NewMatterParty[],
   ): Promise<boolean> {
-    let answer: unknown;
     try {
-      answer = await this.apiClient.post('/matters', {
+      await this.apiClient.post('/matters', {
         data: { service_id: serviceId, title, due_date: dueDate, parties },
       });
     } catch (error) {
-      this.error = error instanceof ApiException ? error.message : null;
-      return false;
-    }
-    const refusal = refusalOf(answer);
-    if (refusal !== null) {
-      this.error = refusal || null;
+      if (error instanceof ApiRefusal) this.error = error.reason || null;
+      else this.error = error instanceof ApiException ? error.message : null;
       return false;
     }
     await this.fetchMatters();
@@ -142,15 +124,10 @@ export class MattersProvider extends ChangeNotifier {
    * reloaded). A refusal's reason, when the server gave one, is left in `advanceError`. */
   async advanceStage(number: string, note: string): Promise<boolean> {
     this.advanceError = null;
-    let answer: unknown;
     try {
-      answer = await this.apiClient.post(`/matters/${pathSegment(number)}/advance`, { data: { note } });
-    } catch {
-      return false;
-    }
-    const refusal = refusalOf(answer);
-    if (refusal !== null) {
-      this.advanceError = refusal || null;
+      await this.apiClient.post(`/matters/${pathSegment(number)}/advance`, { data: { note } });
+    } catch (error) {
+      if (error instanceof ApiRefusal) this.advanceError = error.reason || null;
       return false;
     }
     await this.fetchMatters();

@@ -1,8 +1,9 @@
 import { DeviceListProvider } from './deviceListProvider';
+import { PreferenceKeys } from '../core/preferenceKeys';
 
 /** The staff member's notes, kept on the device. */
 export class NotaryNotesProvider extends DeviceListProvider<unknown> {
-  protected readonly storageKey = 'notary_staff_notes_v1';
+  protected readonly storageKey = PreferenceKeys.notes;
 
   constructor() {
     super();

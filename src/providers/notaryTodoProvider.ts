@@ -1,8 +1,9 @@
 import { DeviceListProvider } from './deviceListProvider';
+import { PreferenceKeys } from '../core/preferenceKeys';
 
 /** The notary's to-do items, kept on the device. */
 export class NotaryTodoProvider extends DeviceListProvider<unknown> {
-  protected readonly storageKey = 'notary_staff_todos_v1';
+  protected readonly storageKey = PreferenceKeys.todos;
 
   constructor() {
     super();

@@ -29,8 +29,9 @@ import { AuthProvider } from '../providers/authProvider';
 import { BrandImage } from '../widgets/BrandImage';
 import { LazyMainNavigationScreen } from './lazyScreens';
 import { ServerConfigSheet } from './ServerConfigSheet';
+import { PreferenceKeys } from '../core/preferenceKeys';
 
-export const REMEMBERED_EMAIL_KEY = 'tamzora_remembered_email';
+export const REMEMBERED_EMAIL_KEY = PreferenceKeys.rememberedEmail;
 const EMAIL_HINT = 'staf@zirovedyuvi.co.id';
 
 /** Where a staff member signs in, with the remembered e-mail and the server settings. */

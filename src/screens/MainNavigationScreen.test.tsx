@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { MainNavigationScreen } from './MainNavigationScreen';
 import { AttendanceProvider } from '../providers/attendanceProvider';
-import { renderApp, settle } from '../test/renderApp';
+import { renderApp, settle } from '../testing/renderApp';
 
 function bar() {
   return screen.getByRole('navigation', { name: 'Navigasi utama' });

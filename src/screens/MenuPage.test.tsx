@@ -12,14 +12,14 @@ import { AnnouncementsProvider } from '../providers/announcementsProvider';
 import { AuthProvider } from '../providers/authProvider';
 import { NotaryNotesProvider } from '../providers/notaryNotesProvider';
 import { NotaryTodoProvider } from '../providers/notaryTodoProvider';
-import { renderApp, settle } from '../test/renderApp';
+import { renderApp, settle } from '../testing/renderApp';
 import {
   heldAnswer,
   jsonAnswer,
   unreachable,
   installScriptedTransport,
   type ScriptedAnswer,
-} from '../test/scriptedTransport';
+} from '../testing/scriptedTransport';
 
 beforeEach(() => {
   AppUpdateService.resetForTesting();

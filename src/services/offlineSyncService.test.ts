@@ -18,7 +18,6 @@ import {
   OFFLINE_QUEUE_KEY,
   OfflineSyncService,
   QUEUE_MOVED_ASIDE_MESSAGE,
-  localIsoTimestamp,
   type OfflineHandoverRecord,
 } from './offlineSyncService';
 
@@ -104,10 +103,6 @@ describe('queueing', () => {
     expect(first.queued_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
     expect((await restart()).pendingCount).toBe(2);
-  });
-
-  it('writes local time without a zone', () => {
-    expect(localIsoTimestamp(new Date(2026, 2, 5, 7, 4, 9, 42))).toBe('2026-03-05T07:04:09.042');
   });
 
   it('keeps both records when two are queued at the same moment', async () => {

@@ -1,11 +1,13 @@
 import { ChangeNotifier } from '../core/changeNotifier';
-import { failureText, type ApiClient } from '../core/apiClient';
+import { ApiRefusal, failureText, type ApiClient } from '../core/apiClient';
 import { AuthStorage } from '../core/authStorage';
 import { isJsonObject, textForm, type JsonObject } from '../models/json';
+import { localIsoText } from '../models/dates';
 import { PreferenceTypeError, type DevicePreferences } from '../platform/preferences';
+import { PreferenceKeys } from '../core/preferenceKeys';
 
 /** The one preferences key that holds the queue: the JSON text of an array of records, oldest first. */
-export const OFFLINE_QUEUE_KEY = 'offline_handover_queue';
+export const OFFLINE_QUEUE_KEY = PreferenceKeys.offlineHandoverQueue;
 /** A queue text that cannot be read is kept under this prefix and the time it was moved aside. */
 export const OFFLINE_QUEUE_BACKUP_PREFIX = 'offline_handover_queue_backup_';
 
@@ -51,16 +53,6 @@ class DamagedQueue extends Error {
   constructor(readonly raw: string) {
     super('antrean offline tidak terbaca');
   }
-}
-
-/** Local date and time without a zone, with milliseconds: 2026-03-05T14:07:09.042. */
-export function localIsoTimestamp(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
-    `.${String(date.getMilliseconds()).padStart(3, '0')}`
-  );
 }
 
 function closingBracketOf(text: string): number {
@@ -126,7 +118,7 @@ export class OfflineSyncService extends ChangeNotifier {
       const queue = await this._read(prefs);
       const now = new Date();
       record.offline_id = `OFFLINE_${now.getTime()}`;
-      record.queued_at = localIsoTimestamp(now);
+      record.queued_at = localIsoText(now);
       const piece = JSON.stringify(record);
       const text =
         queue.text === null || queue.count === 0
@@ -174,7 +166,11 @@ export class OfflineSyncService extends ChangeNotifier {
       }
       return false;
     } catch (error) {
-      this.lastMessage = `Koneksi gagal saat sinkronisasi: ${failureDescription(error)}`;
+      if (error instanceof ApiRefusal) {
+        this.lastMessage = `Sinkronisasi gagal: ${error.reason.trim() === '' ? NO_REASON_TEXT : error.reason}`;
+      } else {
+        this.lastMessage = `Koneksi gagal saat sinkronisasi: ${failureDescription(error)}`;
+      }
       return false;
     } finally {
       this.isSyncing = false;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { DynamicIslandNavBar, NAV_ITEMS } from './DynamicIslandNavBar';
-import { renderApp, settle } from '../test/renderApp';
+import { renderApp, settle } from '../testing/renderApp';
 
 const LABELS = ['Beranda', 'Berkas', 'Presensi', 'Agenda', 'Menu'];
 const ICONS = ['HomeRounded', 'FolderRounded', 'AccessTimeFilledRounded', 'EventRounded', 'GridViewRounded'];

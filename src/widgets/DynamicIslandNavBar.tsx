@@ -7,9 +7,8 @@ import EventRounded from '@mui/icons-material/EventRounded';
 import FolderRounded from '@mui/icons-material/FolderRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
-import { appNavigator } from '../core/navigation/navigator';
+import { openShellAt } from '../core/navigation/shellLink';
 import { AppColors } from '../core/theme';
-import { LazyMainNavigationScreen } from '../screens/lazyScreens';
 
 export const NAV_ITEMS: ReadonlyArray<{ label: string; icon: ComponentType<SvgIconProps> }> = [
   { label: 'Beranda', icon: HomeRounded },
@@ -39,7 +38,7 @@ export function DynamicIslandNavBar({ currentIndex, onTap }: DynamicIslandNavBar
       onTap(index);
       return;
     }
-    appNavigator().pushAndRemoveAll(<LazyMainNavigationScreen initialIndex={index} />);
+    openShellAt(index);
   };
 
   return (

@@ -2,18 +2,25 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { AppColors } from '../core/theme';
+import { DynamicIslandNavBar } from './DynamicIslandNavBar';
 import { Scaffold, SimpleAppBar } from './Scaffold';
 
 export interface PlaceholderScreenProps {
   title: string;
   /** Values the opener handed over, listed so they can be checked. */
   values?: Record<string, string | number | null | undefined>;
+  /** Where the coming screen shows the floating tab bar, the stand-in shows it too, with this item
+   * highlighted, so leaving through the bar already works as it will. */
+  tabBarIndex?: number;
 }
 
 /** Stands in for a feature screen that is not part of this build yet. */
-export function PlaceholderScreen({ title, values }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ title, values, tabBarIndex }: PlaceholderScreenProps) {
   return (
-    <Scaffold appBar={<SimpleAppBar title={title} />}>
+    <Scaffold
+      appBar={<SimpleAppBar title={title} />}
+      bottomBar={tabBarIndex === undefined ? undefined : <DynamicIslandNavBar currentIndex={tabBarIndex} />}
+    >
       <Box sx={{ p: 3, textAlign: 'center' }} data-testid="placeholder-screen">
         <ConstructionRounded sx={{ fontSize: 48, color: AppColors.hint, mt: 4 }} />
         <Typography sx={{ mt: 2, fontWeight: 700 }}>{title}</Typography>

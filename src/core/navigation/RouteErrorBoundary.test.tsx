@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp, settle } from '../../test/renderApp';
+import { renderApp, settle } from '../../testing/renderApp';
 import { LOAD_FAILED_TEXT } from './RouteErrorBoundary';
 
 function Broken(): never {

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localDateText } from '../../core/dates';
+import { localDateText } from '../../models/dates';
 import { AppColors } from '../../core/theme';
 import { User } from '../../models/user';
 import { AuthProvider } from '../../providers/authProvider';
-import { installFakeOffice, type FakeOffice } from '../../providers/attendanceTestOffice';
-import { renderApp, settle, type RenderedApp } from '../../test/renderApp';
+import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
+import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { AttendanceScreen } from './AttendanceScreen';
 
 const today = localDateText(new Date());

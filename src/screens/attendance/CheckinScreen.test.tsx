@@ -5,8 +5,8 @@ import { AttendanceLocation } from '../../models/attendance';
 import { FakeLocationService, setLocationService, type PositionFix } from '../../platform/geolocation';
 import { FakeImagePicker, setImagePicker } from '../../platform/imagePicker';
 import { AttendanceProvider } from '../../providers/attendanceProvider';
-import { deferred, installFakeOffice, type FakeOffice } from '../../providers/attendanceTestOffice';
-import { renderApp, settle, type RenderedApp } from '../../test/renderApp';
+import { deferred, installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
+import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { CheckinScreen, decideArea } from './CheckinScreen';
 
 const MAIN = new AttendanceLocation('Kantor Pusat', -8.5833, 116.1167, 75);

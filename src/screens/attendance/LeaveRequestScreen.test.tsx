@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../core/theme';
-import { deferred, installFakeOffice, type FakeOffice } from '../../providers/attendanceTestOffice';
-import { renderApp, settle, type RenderedApp } from '../../test/renderApp';
+import { deferred, installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
+import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { pickDate } from '../../widgets/pickDate';
 import { LeaveRequestScreen } from './LeaveRequestScreen';
 

@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EventRounded from '@mui/icons-material/EventRounded';
-import { localDateText, shortDateText } from '../../core/dates';
+import { localDateText, shortDateText } from '../../models/dates';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';

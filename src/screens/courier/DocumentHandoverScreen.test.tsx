@@ -14,7 +14,7 @@ import {
   QUEUE_MOVED_ASIDE_MESSAGE,
   type OfflineHandoverRecord,
 } from '../../services/offlineSyncService';
-import { settle, type RenderedApp } from '../../test/renderApp';
+import { settle, type RenderedApp } from '../../testing/renderApp';
 import { DocumentHandoverScreen } from './DocumentHandoverScreen';
 import {
   choose,

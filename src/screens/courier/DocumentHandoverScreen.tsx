@@ -26,7 +26,7 @@ import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { ApiClient, failureText } from '../../core/apiClient';
+import { ApiClient, ApiRefusal, failureText } from '../../core/apiClient';
 import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../core/registry';
@@ -366,8 +366,9 @@ export function DocumentHandoverScreen() {
       try {
         answer = await ApiClient.instance.post('/handovers', { data: buildSubmission(form) });
         if (!isJsonObject(answer)) throw new UnreadableAnswer();
-      } catch {
-        if (!route.mounted) return;
+      } catch (error) {
+        // A refusal stays on the form; sending it again later would only be refused again.
+        if (error instanceof ApiRefusal || !route.mounted) return;
         await queueReceipt(form);
         return;
       }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { TransportError } from '../../core/http/transport';
-import { settle } from '../../test/renderApp';
+import { settle } from '../../testing/renderApp';
 import { HandoverHistoryScreen } from './HandoverHistoryScreen';
 import { imageDataUriFrom } from './handoverImages';
 import {

@@ -8,7 +8,7 @@ import { FakeLocationService, setLocationService } from '../../platform/geolocat
 import { FakeImagePicker, setImagePicker } from '../../platform/imagePicker';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../../platform/preferences';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
-import { renderApp, settle } from '../../test/renderApp';
+import { renderApp, settle } from '../../testing/renderApp';
 
 /** A transport that answers each request through `answer`, and keeps what was sent. */
 export class ScriptedTransport implements HttpTransport {

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import { localDateText, shortDateText } from '../../core/dates';
+import { localDateText, shortDateText } from '../../models/dates';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { GlobalSearchScreen, readSearchAnswer } from './GlobalSearchScreen';
-import { renderApp, settle } from '../../test/renderApp';
+import { renderApp, settle } from '../../testing/renderApp';
 import {
   heldAnswer,
   jsonAnswer,
@@ -10,7 +10,7 @@ import {
   unreachable,
   installScriptedTransport,
   type ScriptedAnswer,
-} from '../../test/scriptedTransport';
+} from '../../testing/scriptedTransport';
 import type { HttpResponse } from '../../core/http/transport';
 
 const MATTER = {

@@ -1,5 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayMonthYearText, hourMinuteText, isSameLocalDay, parseIsoDate } from './isoDate';
+import {
+  dayMonthYearText,
+  hourMinuteText,
+  ID_MONTHS,
+  ID_WEEKDAYS,
+  isSameLocalDay,
+  localDateText,
+  localIsoText,
+  longDateText,
+  parseIsoDate,
+  shortDateText,
+} from './dates';
 
 // Mataram's zone (UTC+8, no daylight saving), so zone conversions are visible.
 const savedTz = process.env.TZ;
@@ -62,5 +73,33 @@ describe('parseIsoDate', () => {
   it('compares local calendar days', () => {
     expect(isSameLocalDay(parseIsoDate('2024-04-30T16:30:00Z')!, new Date(2024, 4, 1, 23, 59))).toBe(true);
     expect(isSameLocalDay(parseIsoDate('2024-04-30T15:59:59Z')!, new Date(2024, 4, 1, 0, 0))).toBe(false);
+  });
+});
+
+describe('date texts', () => {
+  // Parts of a local date, built inside the test (this file moves the clock's zone first).
+  const cases: Array<[string, (d: Date) => string, number[], string]> = [
+    [
+      'local ISO with milliseconds, no zone',
+      localIsoText,
+      [2026, 2, 5, 7, 4, 9, 42],
+      '2026-03-05T07:04:09.042',
+    ],
+    ['local ISO at midnight', localIsoText, [2026, 0, 1, 0, 0, 0, 0], '2026-01-01T00:00:00.000'],
+    ['yyyy-MM-dd', localDateText, [2026, 11, 31, 23, 59], '2026-12-31'],
+    ['d/M/yyyy', shortDateText, [2026, 2, 5], '5/3/2026'],
+    ['dd/MM/yyyy', dayMonthYearText, [2026, 2, 5], '05/03/2026'],
+    ['HH:mm', hourMinuteText, [2026, 2, 5, 7, 4], '07:04'],
+    ['Indonesian month name', longDateText, [2026, 7, 17], '17 Agustus 2026'],
+  ];
+  it.each(cases)('%s', (_name, format, parts, expected) => {
+    const [y, m, d, h = 0, min = 0, sec = 0, ms = 0] = parts;
+    expect(format(new Date(y, m, d, h, min, sec, ms))).toBe(expected);
+  });
+
+  it('keeps a fixed Indonesian month table', () => {
+    expect(ID_MONTHS).toHaveLength(12);
+    expect(ID_MONTHS[4]).toBe('Mei');
+    expect(ID_WEEKDAYS[5]).toBe('Jumat');
   });
 });

@@ -5,6 +5,7 @@ import { getRegistry, setActiveRegistry, type HolderRegistry } from '../core/reg
 import { resetSnackBarMessenger, type SnackBarMessenger } from '../core/snackbar';
 import { createHolderRegistry } from '../holders';
 import { NotarisYuviApp } from '../NotarisYuviApp';
+import { installRoutes } from '../screens/routes';
 
 export interface RenderedApp extends RenderResult {
   navigator: AppNavigator;
@@ -18,6 +19,7 @@ export interface RenderedApp extends RenderResult {
  */
 export function renderApp(screen: ReactNode, options: RouteOptions = { transition: 'none' }): RenderedApp {
   setActiveRegistry(createHolderRegistry());
+  installRoutes();
   const navigator = resetAppNavigator();
   const messenger = resetSnackBarMessenger();
   void navigator.pushAndRemoveAll(screen, options);

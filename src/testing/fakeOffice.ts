@@ -69,11 +69,4 @@ export async function installFakeOffice(): Promise<FakeOffice> {
   return office;
 }
 
-/** A promise with its resolver outside, for answers that arrive when a test says so. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from './deferred';

@@ -1,3 +1,71 @@
+import { id } from 'date-fns/locale/id';
+
+/** Indonesian date data, bundled with the app so it is ready before the first screen. */
+export const ID_LOCALE = id;
+
+/** Month names as the office writes them, whatever the device's own language. */
+export const ID_MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+export const ID_MONTHS_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+] as const;
+
+/** Day names, Sunday first (as `Date.getDay()` counts). */
+export const ID_WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
+
+/** Two digits, a leading zero where needed. */
+export function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** yyyy-MM-dd of a local calendar date (never via toISOString, which is UTC). */
+export function localDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Local date and time without a zone, with milliseconds: 2026-03-05T14:07:09.042. What the server
+ * takes for a moment of the office's day (never `toISOString()`, which is UTC). */
+export function localIsoText(date: Date): string {
+  return (
+    `${localDateText(date)}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
+    `.${String(date.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+/** Day/month/year without leading zeros, as the forms show a chosen date (5/3/2026). */
+export function shortDateText(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** "5 Maret 2026". */
+export function longDateText(date: Date): string {
+  return `${date.getDate()} ${ID_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 /**
  * The one reader of the server's ISO 8601 date and date-time texts.
  *
@@ -54,10 +122,6 @@ export function parseIsoDate(text: string): Date | null {
     date = new Date(utc.getTime() - offsetMinutes * 60_000);
   }
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** "HH:mm" of a local time. */

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from './apiClient';
+import { deferred } from '../testing/deferred';
+import { ServerDataHolder } from './serverDataHolder';
+
+class ListHolder extends ServerDataHolder {
+  items: string[] = ['lama'];
+  fetch(answer: Promise<unknown>, key = 'list') {
+    return this.load(
+      key,
+      () => answer,
+      (a) => a as string[],
+      (items) => {
+        this.items = items;
+      },
+      { failurePrefix: 'Gagal memuat: ' },
+    );
+  }
+}
+
+describe('ServerDataHolder', () => {
+  it('applies only the latest load of a kind and stays loading until every load ended', async () => {
+    const holder = new ListHolder();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const a = holder.fetch(first.promise);
+    const b = holder.fetch(second.promise);
+    expect(holder.isLoading).toBe(true);
+    second.resolve(['baru']);
+    expect(await b).toBe(true);
+    expect(holder.isLoading).toBe(true);
+    first.resolve(['usang']);
+    expect(await a).toBeNull();
+    expect(holder.items).toEqual(['baru']);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('keeps the previous data and the failure text on a failed load, and clears it on the next', async () => {
+    const holder = new ListHolder();
+    expect(await holder.fetch(Promise.reject(new ApiException('Server sibuk', 503)))).toBe(false);
+    expect(holder.items).toEqual(['lama']);
+    expect(holder.error).toBe('Gagal memuat: Server sibuk');
+    const next = deferred<unknown>();
+    const running = holder.fetch(next.promise);
+    expect(holder.error).toBeNull();
+    next.resolve(['x']);
+    await running;
+    expect(holder.items).toEqual(['x']);
+  });
+
+  it('drops an answer that arrives after the holder was reset', async () => {
+    const holder = new ListHolder();
+    const late = deferred<unknown>();
+    const running = holder.fetch(late.promise);
+    holder.dispose();
+    late.resolve(['orang lain']);
+    expect(await running).toBeNull();
+    expect(holder.items).toEqual(['lama']);
+  });
+
+  it('keeps kinds apart', async () => {
+    const holder = new ListHolder();
+    const a = holder.fetch(Promise.resolve(['a']), 'one');
+    const b = holder.fetch(Promise.resolve(['b']), 'two');
+    expect(await a).toBe(true);
+    expect(await b).toBe(true);
+  });
+});
