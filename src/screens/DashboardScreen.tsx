@@ -1,17 +1,12 @@
-import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { appNavigator } from '../core/navigation/navigator';
 import { AppColors } from '../core/theme';
 import { Scaffold, SimpleAppBar } from '../widgets/Scaffold';
-
-const GlobalSearchScreen = lazy(() =>
-  import('./search/GlobalSearchScreen').then((m) => ({ default: m.GlobalSearchScreen })),
-);
+import { openRoute } from './routes';
 
 export interface DashboardScreenProps {
   onSwitchTab: (index: number) => void;
@@ -30,7 +25,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
             <Tooltip title="Pencarian Global">
               <IconButton
                 aria-label="Pencarian Global"
-                onClick={() => void appNavigator().push(<GlobalSearchScreen />)}
+                onClick={() => void openRoute('globalSearch')}
                 sx={{ color: AppColors.white }}
               >
                 <SearchRounded />

@@ -27,9 +27,9 @@ import { showSnackBar } from '../core/snackbar';
 import { AppColors } from '../core/theme';
 import { AuthProvider } from '../providers/authProvider';
 import { BrandImage } from '../widgets/BrandImage';
-import { LazyMainNavigationScreen } from './lazyScreens';
 import { ServerConfigSheet } from './ServerConfigSheet';
 import { PreferenceKeys } from '../core/preferenceKeys';
+import { replaceWithRoute } from './routes';
 
 export const REMEMBERED_EMAIL_KEY = PreferenceKeys.rememberedEmail;
 const EMAIL_HINT = 'staf@zirovedyuvi.co.id';
@@ -85,7 +85,7 @@ export function LoginScreen() {
     if (!route.mounted) return;
     setIsLoading(false);
     if (ok) {
-      appNavigator().replace(<LazyMainNavigationScreen initialIndex={0} />);
+      replaceWithRoute('shell', { initialIndex: 0 });
     } else {
       showSnackBar({
         text: auth.errorMessage ?? 'Gagal masuk. Periksa email & kata sandi Anda.',

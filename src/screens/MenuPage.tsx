@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -47,51 +47,14 @@ import { AppColors, withAlpha } from '../core/theme';
 import { SERVER_DATA_HOLDERS } from '../holders';
 import { AnnouncementsProvider } from '../providers/announcementsProvider';
 import { AuthProvider } from '../providers/authProvider';
-import { DynamicIslandNavBar } from '../widgets/DynamicIslandNavBar';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 import { Scaffold, SimpleAppBar } from '../widgets/Scaffold';
-import { LazyLoginScreen } from './lazyScreens';
-
-const DocumentHandoverScreen = lazy(() =>
-  import('./courier/DocumentHandoverScreen').then((m) => ({ default: m.DocumentHandoverScreen })),
-);
+import { openRoute, resetToRoute } from './routes';
 
 export const CHECKING_UPDATE_TEXT = 'Memeriksa rilis terbaru di server...';
 export const UP_TO_DATE_TEXT = `Aplikasi Anda sudah versi terbaru (${AppUpdateService.currentVersionName}).`;
 export const UPDATE_CHECK_FAILED_TEXT = 'Gagal memeriksa pembaruan. Periksa koneksi lalu coba lagi.';
 
 type Icon = ComponentType<SvgIconProps>;
-
-/**
- * Stands in for a feature screen that a later release brings. Where that screen shows the floating
- * tab bar (with "Menu" highlighted), the stand-in shows it too, so leaving through the bar already
- * works as it will.
- */
-function UpcomingScreen({
-  title,
-  values,
-  withTabBar,
-}: {
-  title: string;
-  values?: Record<string, string | number>;
-  withTabBar: boolean;
-}) {
-  if (!withTabBar) return <PlaceholderScreen title={title} values={values} />;
-  return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <PlaceholderScreen title={title} values={values} />
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6, pointerEvents: 'none' }}>
-        <DynamicIslandNavBar currentIndex={4} />
-      </Box>
-    </Box>
-  );
-}
-
-function pushUpcoming(title: string, withTabBar: boolean, values?: Record<string, string | number>) {
-  return () => {
-    void appNavigator().push(<UpcomingScreen title={title} values={values} withTabBar={withTabBar} />);
-  };
-}
 
 interface MenuEntry {
   title: string;
@@ -105,11 +68,6 @@ interface MenuEntry {
 interface MenuGroup {
   heading: string;
   entries: MenuEntry[];
-}
-
-function openEmployeeProfile() {
-  // EmployeeProfileScreen
-  pushUpcoming('Profil & Keamanan Akun', true)();
 }
 
 async function checkForUpdateFromMenu(route: RouteHandle): Promise<void> {
@@ -160,7 +118,7 @@ async function signOut(route: RouteHandle): Promise<void> {
   // to-do items and the offline handover queue belong to the device and stay.
   getRegistry().reset(SERVER_DATA_HOLDERS);
   if (!route.mounted) return;
-  appNavigator().pushAndRemoveAll(<LazyLoginScreen />);
+  resetToRoute('login', {});
 }
 
 function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
@@ -174,28 +132,28 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: EventNoteRounded,
           color: '#2563EB',
           // HrStaffScreen
-          action: pushUpcoming('Cuti, Izin & Kepegawaian', true, { initialTab: 0 }),
+          action: () => void openRoute('hrStaff', { initialTab: 0 }),
         },
         {
           title: 'Pinjaman & Kasbon Staf',
           subtitle: 'Pengajuan kasbon karyawan, simulasi & riwayat cicilan',
           icon: AccountBalanceWalletRounded,
           color: '#059669',
-          action: pushUpcoming('Pinjaman & Kasbon Staf', true, { initialTab: 1 }),
+          action: () => void openRoute('hrStaff', { initialTab: 1 }),
         },
         {
           title: 'Kalender Kepegawaian Staf',
           subtitle: 'Jadwal cuti rekan kerja, hari libur, dan janji temu',
           icon: CalendarMonthRounded,
           color: '#7C3AED',
-          action: pushUpcoming('Kalender Kepegawaian Staf', true, { initialTab: 2 }),
+          action: () => void openRoute('hrStaff', { initialTab: 2 }),
         },
         {
           title: 'Profil & Keamanan Akun',
           subtitle: 'Biodata lengkap, foto profil, dan ganti kata sandi',
           icon: ManageAccountsRounded,
           color: AppColors.navy,
-          action: openEmployeeProfile,
+          action: () => void openRoute('employeeProfile'),
         },
       ],
     },
@@ -208,7 +166,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: CampaignRounded,
           color: '#DC2626',
           // AnnouncementsScreen
-          action: pushUpcoming('Pengumuman Kantor', true),
+          action: () => void openRoute('announcements'),
           badgeText: unreadCount >= 1 ? `${unreadCount} Baru` : undefined,
         },
         {
@@ -217,7 +175,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: NewspaperRounded,
           color: '#0369A1',
           // LegalNewsScreen
-          action: pushUpcoming('Berita & Regulasi Hukum', true),
+          action: () => void openRoute('legalNews'),
         },
         {
           title: 'TodoList Kenotariatan',
@@ -225,7 +183,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: ChecklistRtlRounded,
           color: '#0D9488',
           // NotaryTodoScreen
-          action: pushUpcoming('TodoList Kenotariatan', true),
+          action: () => void openRoute('notaryTodo'),
         },
         {
           title: 'Catatan & Coretan Staf',
@@ -233,7 +191,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: DrawRounded,
           color: '#C2410C',
           // NotaryNotesScreen
-          action: pushUpcoming('Catatan & Coretan Staf', true),
+          action: () => void openRoute('notaryNotes'),
         },
         {
           title: 'Lokasi & Peta Klien',
@@ -241,7 +199,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: PinDropRounded,
           color: '#E11D48',
           // ClientLocationScreen
-          action: pushUpcoming('Lokasi & Peta Klien', true),
+          action: () => void openRoute('clientLocation'),
         },
         {
           title: 'Verifikasi NIK & NPWP Otomatis',
@@ -249,7 +207,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: ShieldOutlined,
           color: '#4338CA',
           // NikNpwpValidatorScreen
-          action: pushUpcoming('Verifikasi NIK & NPWP Otomatis', false),
+          action: () => void openRoute('nikNpwpValidator'),
         },
         {
           title: 'WhatsApp Automator (Jadwal & Tagihan)',
@@ -257,7 +215,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: MarkChatUnreadRounded,
           color: '#16A34A',
           // WaAutomatorScreen, without prefill values
-          action: pushUpcoming('WhatsApp Automator (Jadwal & Tagihan)', false),
+          action: () => void openRoute('waAutomator'),
         },
         {
           title: 'Bank Klausula & Komparisi Akta',
@@ -265,7 +223,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: MenuBookRounded,
           color: '#7E22CE',
           // ClauseLibraryScreen
-          action: pushUpcoming('Bank Klausula & Komparisi Akta', true),
+          action: () => void openRoute('clauseLibrary'),
         },
         {
           title: 'Kalkulator Pembagian Waris',
@@ -273,7 +231,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: MosqueRounded,
           color: '#047857',
           // InheritanceCalculatorScreen
-          action: pushUpcoming('Kalkulator Pembagian Waris', false),
+          action: () => void openRoute('inheritanceCalculator'),
         },
         {
           title: 'Pelacak Berkas BPN & AHU Online',
@@ -281,7 +239,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: TrackChangesRounded,
           color: '#1D4ED8',
           // BpnAhuTrackerScreen
-          action: pushUpcoming('Pelacak Berkas BPN & AHU Online', false),
+          action: () => void openRoute('bpnAhuTracker'),
         },
         {
           title: 'Pengingat Jatuh Tempo Dokumen',
@@ -289,7 +247,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: NotificationImportantRounded,
           color: '#B91C1C',
           // ExpiringDocsScreen
-          action: pushUpcoming('Pengingat Jatuh Tempo Dokumen', false),
+          action: () => void openRoute('expiringDocs'),
         },
         {
           title: 'Generator Label Map & Stiker QR',
@@ -297,7 +255,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: QrCode2Rounded,
           color: '#334155',
           // FilingLabelGeneratorScreen
-          action: pushUpcoming('Generator Label Map & Stiker QR', false),
+          action: () => void openRoute('filingLabelGenerator'),
         },
         {
           title: 'Kalkulator Biaya & PNBP BPN',
@@ -305,7 +263,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: CalculateRounded,
           color: AppColors.amber,
           // NotaryFeeCalculatorScreen
-          action: pushUpcoming('Kalkulator Biaya & PNBP BPN', true),
+          action: () => void openRoute('notaryFeeCalculator'),
         },
         {
           title: 'Monitoring Batas Waktu & SKMHT',
@@ -313,7 +271,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: AlarmRounded,
           color: '#BE123C',
           // DeadlineTrackerScreen
-          action: pushUpcoming('Monitoring Batas Waktu & SKMHT', true),
+          action: () => void openRoute('deadlineTracker'),
         },
         {
           title: 'Buku Repertorium & Klapper',
@@ -321,7 +279,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: AutoStoriesRounded,
           color: '#92400E',
           // RepertoriumScreen
-          action: pushUpcoming('Buku Repertorium & Klapper', true),
+          action: () => void openRoute('repertorium'),
         },
         {
           title: 'Pustaka Template & Syarat Akta',
@@ -329,7 +287,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: DescriptionRounded,
           color: '#0F766E',
           // DeedTemplatesScreen
-          action: pushUpcoming('Pustaka Template & Syarat Akta', true),
+          action: () => void openRoute('deedTemplates'),
         },
         {
           title: 'Laporan KPI & Kinerja Kantor',
@@ -337,7 +295,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: AnalyticsRounded,
           color: '#6D28D9',
           // KpiReportScreen
-          action: pushUpcoming('Laporan KPI & Kinerja Kantor', true),
+          action: () => void openRoute('kpiReport'),
         },
       ],
     },
@@ -350,7 +308,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: PeopleAltRounded,
           color: '#0284C7',
           // ClientsScreen
-          action: pushUpcoming('Direktori Klien', true),
+          action: () => void openRoute('clients'),
         },
         {
           title: 'Manajemen Tugas (To-Do)',
@@ -358,7 +316,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: TaskAltRounded,
           color: '#059669',
           // TasksScreen
-          action: pushUpcoming('Manajemen Tugas (To-Do)', true),
+          action: () => void openRoute('tasks'),
         },
         {
           title: 'Penitipan Sertifikat (Custody)',
@@ -366,14 +324,14 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: ShieldRounded,
           color: '#B45309',
           // CustodyScreen
-          action: pushUpcoming('Penitipan Sertifikat (Custody)', true),
+          action: () => void openRoute('custody'),
         },
         {
           title: 'Serah Terima Dokumen (Kurir/Lapangan)',
           subtitle: 'Form bukti tanda tangan digital, foto, dan lokasi GPS',
           icon: AssignmentTurnedInRounded,
           color: '#0D9488',
-          action: () => void appNavigator().push(<DocumentHandoverScreen />),
+          action: () => void openRoute('documentHandover'),
         },
         {
           title: 'Smart e-KTP & Doc Scanner',
@@ -381,7 +339,7 @@ function buildGroups(route: RouteHandle, unreadCount: number): MenuGroup[] {
           icon: BadgeRounded,
           color: '#2563EB',
           // SmartKtpScannerScreen
-          action: pushUpcoming('Smart e-KTP & Doc Scanner', false),
+          action: () => void openRoute('smartKtpScanner'),
         },
       ],
     },
@@ -427,7 +385,7 @@ function ProfileCard() {
   return (
     <ButtonBase
       data-testid="profile-card"
-      onClick={openEmployeeProfile}
+      onClick={() => void openRoute('employeeProfile')}
       sx={{
         width: '100%',
         display: 'flex',

@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import GavelRounded from '@mui/icons-material/GavelRounded';
-import { appNavigator } from '../core/navigation/navigator';
 import { useRoute } from '../core/navigation/routeContext';
 import { readHolder } from '../core/registry';
 import { AppColors } from '../core/theme';
 import { AuthProvider, AuthStatus } from '../providers/authProvider';
 import { BrandImage } from '../widgets/BrandImage';
-import { LazyLoginScreen, LazyMainNavigationScreen, prefetchAfterSplash } from './lazyScreens';
+import { prefetchOverlays } from '../core/navigation/NavigatorHost';
+import { prefetchSnackBar } from '../core/snackbar';
+import { prefetchRoute, replaceWithRoute } from './routes';
 
 export const SPLASH_CHECK_DELAY_MS = 1600;
 const GOLD = '#C8A14A';
@@ -33,16 +34,19 @@ export function SplashScreen() {
     const initApp = async () => {
       if (started.current) return;
       started.current = true;
-      prefetchAfterSplash();
+      // The pages the splash hands over to, and the overlays they open, are fetched while it waits.
+      prefetchRoute('login');
+      prefetchRoute('shell');
+      prefetchOverlays();
+      prefetchSnackBar();
       await wait(SPLASH_CHECK_DELAY_MS);
       if (!route.mounted) return;
       const auth = readHolder(AuthProvider);
       await auth.checkAuth();
       if (!route.mounted) return;
       const signedIn = auth.status === AuthStatus.authenticated && auth.user !== null;
-      appNavigator().replace(signedIn ? <LazyMainNavigationScreen initialIndex={0} /> : <LazyLoginScreen />, {
-        transition: 'fade',
-      });
+      if (signedIn) replaceWithRoute('shell', { initialIndex: 0 }, { transition: 'fade' });
+      else replaceWithRoute('login', {}, { transition: 'fade' });
     };
     void initApp();
   }, [route]);

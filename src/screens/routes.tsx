@@ -75,7 +75,7 @@ export const ROUTES = {
   // Client work
   clients: upcoming('Direktori Klien', 4),
   clientCreate: upcoming<{ [key: string]: PlaceholderValue }>('Tambah Klien Baru'),
-  smartKtpScanner: upcoming('Smart e-KTP & Doc Scanner', 4),
+  smartKtpScanner: upcoming('Smart e-KTP & Doc Scanner'),
   tasks: upcoming('Manajemen Tugas (To-Do)', 4),
   custody: upcoming('Penitipan Sertifikat (Custody)', 4),
   documentHandover: page(() =>
@@ -98,13 +98,13 @@ export const ROUTES = {
   notaryNotes: upcoming('Catatan & Coretan Staf', 4),
   noteEditor: upcoming<{ noteId: string | null }>('Catatan'),
   clientLocation: upcoming('Lokasi & Peta Klien', 4),
-  nikNpwpValidator: upcoming('Verifikasi NIK & NPWP Otomatis', 4),
+  nikNpwpValidator: upcoming('Verifikasi NIK & NPWP Otomatis'),
   waAutomator: upcoming<{
     prefillPhone?: string | null;
     prefillClientName?: string | null;
     prefillMatterNumber?: string | null;
     prefillService?: string | null;
-  }>('WhatsApp Automator', 4),
+  }>('WhatsApp Automator (Jadwal & Tagihan)'),
   waMessenger: upcoming<{
     prefillPhone: string;
     prefillClientName: string;
@@ -112,10 +112,10 @@ export const ROUTES = {
     prefillService: string;
   }>('WhatsApp Messenger', 4),
   clauseLibrary: upcoming('Bank Klausula & Komparisi Akta', 4),
-  inheritanceCalculator: upcoming('Kalkulator Pembagian Waris', 4),
-  bpnAhuTracker: upcoming('Pelacak Berkas BPN & AHU Online', 4),
-  expiringDocs: upcoming('Pengingat Jatuh Tempo Dokumen', 4),
-  filingLabelGenerator: upcoming('Generator Label Map & Stiker QR', 4),
+  inheritanceCalculator: upcoming('Kalkulator Pembagian Waris'),
+  bpnAhuTracker: upcoming('Pelacak Berkas BPN & AHU Online'),
+  expiringDocs: upcoming('Pengingat Jatuh Tempo Dokumen'),
+  filingLabelGenerator: upcoming('Generator Label Map & Stiker QR'),
   notaryFeeCalculator: upcoming('Kalkulator Biaya & PNBP BPN', 4),
 };
 

@@ -1,5 +1,5 @@
 import { ExtendedFab } from '../../widgets/ExtendedFab';
-import { lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,7 +13,6 @@ import BeachAccessRounded from '@mui/icons-material/BeachAccessRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { appNavigator } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';
@@ -25,15 +24,13 @@ import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
-
-const CheckinScreen = lazy(() => import('./CheckinScreen'));
-const LeaveRequestScreen = lazy(() => import('./LeaveRequestScreen'));
+import { openRoute } from '../routes';
 
 /** Room under each tab's content for the shell's floating tab bar. */
 const TAB_BAR_ROOM = 'calc(170px + env(safe-area-inset-bottom))';
 
 function openCheckin(type: 'masuk' | 'pulang') {
-  void appNavigator().push(<CheckinScreen type={type} />);
+  void openRoute('checkin', { type });
 }
 
 /** Tab 2 of the shell: today's attendance, the history, and the leave and permission requests. */
@@ -123,7 +120,7 @@ export function AttendanceScreen() {
       <ExtendedFab
         icon={<AddTaskRounded />}
         label="Ajukan Cuti/Izin"
-        onClick={() => void appNavigator().push(<LeaveRequestScreen />)}
+        onClick={() => void openRoute('leaveRequest')}
       />
     </Scaffold>
   );

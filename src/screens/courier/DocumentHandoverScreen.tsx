@@ -55,7 +55,7 @@ import {
   type HandoverForm,
   type HandoverType,
 } from './handoverReceipt';
-import { HandoverHistoryScreen } from './HandoverHistoryScreen';
+import { openRoute } from '../routes';
 
 const RED_ACCENT = '#FF5252';
 const SYNC_OK_GREEN = '#4CAF50';
@@ -429,7 +429,7 @@ export function DocumentHandoverScreen() {
               <Tooltip title="Riwayat Serah Terima">
                 <IconButton
                   aria-label="Riwayat Serah Terima"
-                  onClick={() => void appNavigator().push(<HandoverHistoryScreen />)}
+                  onClick={() => void openRoute('handoverHistory')}
                   sx={{ color: '#FFFFFF' }}
                 >
                   <HistoryRounded />

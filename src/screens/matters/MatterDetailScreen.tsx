@@ -27,9 +27,9 @@ import type { Matter, MatterParty, MatterStage } from '../../models/matter';
 import { MattersProvider } from '../../providers/mattersProvider';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
+import { openRoute } from '../routes';
 
 export interface MatterDetailScreenProps {
   matterNumber: string;
@@ -200,29 +200,19 @@ function MatterSections({
 }) {
   const firstPhone = matter.parties.length > 0 ? matter.parties[0].phone : null;
   const openChecklist = () =>
-    void appNavigator().push(
-      <PlaceholderScreen
-        title="Ceklis Berkas Fisik"
-        values={{
-          matterNumber: matter.number,
-          matterTitle: matter.title,
-          clientName: matter.clientName,
-          clientPhone: firstPhone,
-        }}
-      />,
-    );
+    void openRoute('matterChecklist', {
+      matterNumber: matter.number,
+      matterTitle: matter.title,
+      clientName: matter.clientName,
+      clientPhone: firstPhone,
+    });
   const openAutomator = () =>
-    void appNavigator().push(
-      <PlaceholderScreen
-        title="WhatsApp Automator"
-        values={{
-          prefillPhone: firstPhone,
-          prefillClientName: matter.clientName,
-          prefillMatterNumber: matter.number,
-          prefillService: matter.title,
-        }}
-      />,
-    );
+    void openRoute('waAutomator', {
+      prefillPhone: firstPhone,
+      prefillClientName: matter.clientName,
+      prefillMatterNumber: matter.number,
+      prefillService: matter.title,
+    });
 
   return (
     <Box sx={{ p: 2, pb: '120px' }} data-testid="matter-detail">

@@ -19,7 +19,6 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import FolderOffRounded from '@mui/icons-material/FolderOffRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { appNavigator } from '../../core/navigation/navigator';
 import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
 import type { Matter } from '../../models/matter';
@@ -28,7 +27,7 @@ import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
-import { LazyCreateMatterScreen, LazyMatterDetailScreen } from './lazyMatterScreens';
+import { openRoute } from '../routes';
 
 /** The service category chips, in display order. */
 export const matterCategoryFilters: ReadonlyArray<{ id: string; label: string }> = [
@@ -124,7 +123,7 @@ export function MattersListScreen() {
         label="Buat Berkas"
         foregroundColor={AppColors.amber}
         fontWeight={700}
-        onClick={() => void appNavigator().push(<LazyCreateMatterScreen />)}
+        onClick={() => void openRoute('createMatter')}
       />
     </Scaffold>
   );
@@ -284,7 +283,7 @@ const MatterCard = memo(function MatterCard({ matter }: { matter: Matter }) {
   return (
     <Card data-testid="matter-card">
       <CardActionArea
-        onClick={() => void appNavigator().push(<LazyMatterDetailScreen matterNumber={matter.number} />)}
+        onClick={() => void openRoute('matterDetail', { matterNumber: matter.number })}
         sx={{ p: 2, fontFamily: FONT_FAMILY }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

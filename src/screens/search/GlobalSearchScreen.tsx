@@ -1,4 +1,4 @@
-import { lazy, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -18,17 +18,13 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { ApiClient } from '../../core/apiClient';
-import { appNavigator } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
 import { AppColors, withAlpha } from '../../core/theme';
 import { isJsonObject, textForm, type JsonObject } from '../../models/json';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { Scaffold } from '../../widgets/Scaffold';
-
-const MatterDetailScreen = lazy(() =>
-  import('../matters/MatterDetailScreen').then((m) => ({ default: m.MatterDetailScreen })),
-);
+import { openRoute } from '../routes';
 
 export interface SearchHits {
   matters: JsonObject[];
@@ -243,7 +239,7 @@ function MatterResult({ hit }: { hit: JsonObject }) {
   return (
     <ButtonBase
       data-testid="search-hit-matter"
-      onClick={() => void appNavigator().push(<MatterDetailScreen matterNumber={number} />)}
+      onClick={() => void openRoute('matterDetail', { matterNumber: number })}
       sx={{ ...cardSx, flexDirection: 'column', alignItems: 'flex-start' }}
     >
       <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.navy }}>{number}</Typography>
