@@ -44,8 +44,9 @@ describe('WhatsApp numbers', () => {
   });
 
   it('keeps only dial characters in a telephone link', () => {
-    expect(telLink('0812-3456 7890')).toBe('tel:081234567890');
-    expect(telLink('+62 812; javascript:alert(1)')).toBe('tel:+62812;1');
+    expect(telLink('0812-3456 7890')).toBe('tel:0812-3456 7890');
+    expect(telLink('+62 (812) 3456.7890')).toBe('tel:+62 (812) 3456.7890');
+    expect(telLink('0812;javascript:alert(1)#x')).toBe('tel:0812(1)');
   });
 });
 

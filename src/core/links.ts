@@ -46,11 +46,11 @@ export function whatsAppSendLink(text: string): string {
 }
 
 /**
- * A telephone link. Only the characters a dial string can hold are kept (digits, +, *, #, and the
- * pause marks , and ;), so a stored text can never turn the link into something else.
+ * A telephone link. Only the characters a written phone number holds are kept (digits, + - ( ) .
+ * and blanks), so a stored text can never turn the link into something else.
  */
 export function telLink(phone: string): string {
-  return `tel:${phone.replace(/[^0-9+*#,;]/g, '')}`;
+  return `tel:${phone.replace(/[^0-9+\-(). ]/g, '')}`;
 }
 
 /** Google Maps directions to a point. */

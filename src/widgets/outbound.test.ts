@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetSnackBarMessenger, type SnackBarMessenger } from '../core/snackbar';
+import { AppColors } from '../core/theme';
+import { FakeClipboard, setClipboard } from '../platform/clipboard';
+import { FakeUrlLauncher, setUrlLauncher } from '../platform/urlLauncher';
+import { callPhone, copyText, INVALID_WHATSAPP_TEXT, openWhatsAppChat } from './outbound';
+
+let launcher: FakeUrlLauncher;
+let board: FakeClipboard;
+let messenger: SnackBarMessenger;
+beforeEach(() => {
+  launcher = new FakeUrlLauncher();
+  setUrlLauncher(launcher);
+  board = new FakeClipboard();
+  setClipboard(board);
+  messenger = resetSnackBarMessenger();
+});
+
+function shownTexts(): string[] {
+  return messenger.queued.map((r) => r.text);
+}
+
+describe('outbound links and clipboard', () => {
+  it('refuses a number under nine digits and opens a valid one with its message', async () => {
+    expect(await openWhatsAppChat('0812345', { rule: 'always' })).toBe(false);
+    expect(launcher.opened).toEqual([]);
+    expect(shownTexts()).toContain(INVALID_WHATSAPP_TEXT);
+    expect(await openWhatsAppChat('08123456', { rule: 'always', text: 'Halo Bapak' })).toBe(true);
+    expect(launcher.opened).toEqual(['https://wa.me/628123456?text=Halo%20Bapak']);
+  });
+
+  it('calls only when the phone can dial, with the dial characters only', async () => {
+    await callPhone('0812-3456 <b>');
+    expect(launcher.opened).toEqual(['tel:0812-3456 ']);
+    launcher.openable = false;
+    expect(await callPhone('0812')).toBe(false);
+  });
+
+  it('confirms a copy only once it is on the clipboard and reports a refused one on red', async () => {
+    expect(await copyText('teks', { text: 'Disalin' })).toBe(true);
+    expect(board.last).toBe('teks');
+    board.failWith = new Error('ditolak');
+    expect(await copyText('lagi', { text: 'Disalin' })).toBe(false);
+    const red = messenger.queued.find((r) => r.text === 'Gagal menyalin ke clipboard');
+    expect(red?.color).toBe(AppColors.red);
+  });
+});
