@@ -111,7 +111,7 @@ export const ROUTES = {
     prefillMatterNumber: string;
     prefillService: string;
   }>('WhatsApp Messenger', 4),
-  clauseLibrary: upcoming('Bank Klausula & Komparisi Akta', 4),
+  clauseLibrary: page(() => import('./tools/ClauseLibraryScreen').then((m) => m.ClauseLibraryScreen)),
   inheritanceCalculator: upcoming('Kalkulator Pembagian Waris'),
   bpnAhuTracker: upcoming('Pelacak Berkas BPN & AHU Online'),
   expiringDocs: upcoming('Pengingat Jatuh Tempo Dokumen'),
