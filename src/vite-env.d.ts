@@ -2,6 +2,10 @@
 
 interface ImportMetaEnv {
   readonly VITE_DEFAULT_BASE_URL?: string;
+  readonly VITE_OFFICE_BILLING_ACCOUNT?: string;
+  readonly VITE_OFFICE_INVOICE_BANK?: string;
+  readonly VITE_OFFICE_INVOICE_ACCOUNT_NUMBER?: string;
+  readonly VITE_OFFICE_INVOICE_ACCOUNT_HOLDER?: string;
 }
 
 interface ImportMeta {

@@ -99,12 +99,7 @@ export const ROUTES = {
   noteEditor: upcoming<{ noteId: string | null }>('Catatan'),
   clientLocation: upcoming('Lokasi & Peta Klien', 4),
   nikNpwpValidator: upcoming('Verifikasi NIK & NPWP Otomatis'),
-  waAutomator: upcoming<{
-    prefillPhone?: string | null;
-    prefillClientName?: string | null;
-    prefillMatterNumber?: string | null;
-    prefillService?: string | null;
-  }>('WhatsApp Automator (Jadwal & Tagihan)'),
+  waAutomator: page(() => import('./tools/WaAutomatorScreen').then((m) => m.WaAutomatorScreen)),
   waMessenger: upcoming<{
     prefillPhone: string;
     prefillClientName: string;

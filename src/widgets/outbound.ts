@@ -22,7 +22,12 @@ export const COPY_FAILED_TEXT = 'Gagal menyalin ke clipboard';
  */
 export async function openExternal(
   link: string,
-  options: { route?: RouteHandle; failurePrefix?: string; onlyWhenOpenable?: boolean } = {},
+  options: {
+    route?: RouteHandle;
+    failurePrefix?: string;
+    failureColor?: string;
+    onlyWhenOpenable?: boolean;
+  } = {},
 ): Promise<boolean> {
   const launcher = urlLauncher();
   try {
@@ -32,7 +37,10 @@ export async function openExternal(
     return true;
   } catch (error) {
     if (options.failurePrefix !== undefined && (options.route?.mounted ?? true)) {
-      showSnackBar({ text: `${options.failurePrefix}${failureText(error)}`, color: AppColors.red });
+      showSnackBar({
+        text: `${options.failurePrefix}${failureText(error)}`,
+        color: options.failureColor ?? AppColors.red,
+      });
     }
     return false;
   }
@@ -45,6 +53,7 @@ export interface WhatsAppOptions {
   requireMinimum?: boolean;
   route?: RouteHandle;
   failurePrefix?: string;
+  failureColor?: string;
   onlyWhenOpenable?: boolean;
 }
 
