@@ -110,7 +110,9 @@ export const ROUTES = {
   inheritanceCalculator: upcoming('Kalkulator Pembagian Waris'),
   bpnAhuTracker: upcoming('Pelacak Berkas BPN & AHU Online'),
   expiringDocs: upcoming('Pengingat Jatuh Tempo Dokumen'),
-  filingLabelGenerator: upcoming('Generator Label Map & Stiker QR'),
+  filingLabelGenerator: page(() =>
+    import('./tools/FilingLabelGeneratorScreen').then((m) => m.FilingLabelGeneratorScreen),
+  ),
   notaryFeeCalculator: upcoming('Kalkulator Biaya & PNBP BPN', 4),
 };
 
