@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, expectSnackBar, openedUrls, openSignedIn, test } from './support/app';
+
+const TEAL = '#0D9488';
+
+async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Menu' })
+    .click();
+  await page.getByTestId('menu-page').getByText(title, { exact: true }).click();
+}
+
+async function copied(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __notarisFakes?: { clipboard?: { copied: string[] } } }).__notarisFakes
+        ?.clipboard?.copied ?? [],
+  );
+}
+
+function decodedText(link: string): string {
+  return decodeURIComponent(link.slice(link.indexOf('?text=') + '?text='.length));
+}
+
+test.describe('notary tools', () => {
+  test('a clause is filled in and the draft copied', async ({ page }) => {
+    await openSignedIn(page, ACCOUNTS.staff, { clipboard: true });
+    await openMenuEntry(page, 'Bank Klausula & Komparisi Akta');
+    const library = page.getByTestId('clause-library');
+    await expect(library.getByTestId('clause-card')).toHaveCount(6);
+    await library.getByRole('button', { name: 'Waris' }).click();
+    await expect(library.getByTestId('clause-card')).toHaveCount(1);
+    await library.getByRole('button', { name: 'Isi Variabel' }).click();
+    const sheet = page.getByTestId('placeholder-sheet');
+    await sheet.getByLabel('NAMA PEWARIS').fill('I Ketut Mertha');
+    await sheet.getByLabel('NOMOR SKW').fill('12/SKW/2026');
+    await expect(sheet.getByTestId('filled-text')).toContainText('almarhum I Ketut Mertha telah meninggal');
+    await sheet.getByRole('button', { name: 'SALIN HASIL DRAFT KE CLIPBOARD' }).click();
+    await expectSnackBar(page, 'Draft teks terisi berhasil disalin ke clipboard!', TEAL);
+    const [draft] = await copied(page);
+    expect(draft).toContain(
+      'ahli waris dari almarhum I Ketut Mertha berdasarkan Surat Keterangan Waris Nomor 12/SKW/2026.',
+    );
+    expect(draft).toContain('[TEMPAT_MENINGGAL]');
+  });
+
+  test('the automator opened from a case file sends each message with its values', async ({ page }) => {
+    await openSignedIn(page);
+    await page
+      .getByRole('navigation', { name: 'Navigasi utama' })
+      .getByRole('button', { name: 'Berkas' })
+      .click();
+    await page
+      .getByTestId('tab-1')
+      .getByTestId('matter-card')
+      .filter({ hasText: 'AJB-045/XII/2026' })
+      .click();
+    await page.getByRole('button', { name: 'Kirim WA Otomatis' }).click();
+    const automator = page.getByTestId('wa-automator');
+    await expect(automator.getByLabel('Nomor Berkas')).toHaveValue('AJB-045/XII/2026');
+    for (const [tab, heading] of [
+      ['Jadwal TTD Akta', '*PENGINGAT JADWAL PENANDATANGANAN AKTA*'],
+      ['Tagihan & Titipan', '*PEMBERITAHUAN DANA TITIPAN & BIAYA AKTA*'],
+      ['Akta Selesai', '*PEMBERITAHUAN DOKUMEN & AKTA SELESAI*'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await automator.getByRole('button', { name: 'Kirim via WhatsApp' }).click();
+      const links = await openedUrls(page);
+      const text = decodedText(links[links.length - 1]);
+      expect(text.startsWith(heading)).toBe(true);
+      expect(text).toContain('(AJB-045/XII/2026)');
+    }
+    expect((await openedUrls(page)).every((l) => l.startsWith('https://wa.me/62'))).toBe(true);
+  });
+
+  test('a filing label shows its QR code and copies its text', async ({ page }) => {
+    await openSignedIn(page, ACCOUNTS.staff, { clipboard: true });
+    await openMenuEntry(page, 'Generator Label Map & Stiker QR');
+    await page.getByLabel('Nomor Berkas / Warkah *').fill('HBH 08/XI/2026');
+    await page.getByRole('button', { name: '📦 Stiker Warkah + QR' }).click();
+    await expect(page.getByTestId('label-qr')).toHaveAttribute(
+      'data-payload',
+      'TAMZORA:HBH 08/XI/2026:Akta Jual Beli (AJB)',
+    );
+    await page.getByRole('button', { name: 'Salin Rincian Teks' }).click();
+    await expectSnackBar(page, 'Rincian label map berhasil disalin!', TEAL);
+    expect((await copied(page))[0]).toContain('NO. BERKAS : HBH 08/XI/2026\n');
+  });
+});
