@@ -115,3 +115,17 @@ function snapshotKey(instance: ChangeNotifier): string {
   }
   return `${id}:${instance.version}`;
 }
+
+/** Listening to a notifier a screen owns itself (not one of the registered holders). */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const getSnapshot = useCallback(() => notifier.version, [notifier]);
+  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return notifier;
+}

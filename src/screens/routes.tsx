@@ -108,8 +108,8 @@ export const ROUTES = {
   }>('WhatsApp Messenger', 4),
   clauseLibrary: page(() => import('./tools/ClauseLibraryScreen').then((m) => m.ClauseLibraryScreen)),
   inheritanceCalculator: upcoming('Kalkulator Pembagian Waris'),
-  bpnAhuTracker: upcoming('Pelacak Berkas BPN & AHU Online'),
-  expiringDocs: upcoming('Pengingat Jatuh Tempo Dokumen'),
+  bpnAhuTracker: page(() => import('./tools/BpnAhuTrackerScreen').then((m) => m.BpnAhuTrackerScreen)),
+  expiringDocs: page(() => import('./tools/ExpiringDocsScreen').then((m) => m.ExpiringDocsScreen)),
   filingLabelGenerator: page(() =>
     import('./tools/FilingLabelGeneratorScreen').then((m) => m.FilingLabelGeneratorScreen),
   ),

@@ -1,0 +1,148 @@
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { useRoute } from '../../core/navigation/routeContext';
+import { useNotifier } from '../../core/registry';
+import { showSnackBar } from '../../core/snackbar';
+import { AppColors } from '../../core/theme';
+import type { JsonObject } from '../../models/json';
+import type { OfficeRecordList } from '../../services/officeRecordList';
+import { ExtendedFab } from '../../widgets/ExtendedFab';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
+
+export interface RecordListFrameProps {
+  list: OfficeRecordList;
+  title: string;
+  filters: ReadonlyArray<{ value: string; label: string }>;
+  filter: string;
+  onFilter: (value: string) => void;
+  filterKey: string;
+  emptyIcon: ComponentType<SvgIconProps>;
+  emptyTitle: string;
+  emptyMessage: string;
+  fabIcon: ReactNode;
+  fabLabel: string;
+  onAdd: () => void;
+  renderCard: (entry: JsonObject, index: number) => ReactNode;
+  testId: string;
+}
+
+/**
+ * The page of a list of office records that a screen keeps for itself: refresh in the app bar, the
+ * filter chips with the count of all records, the cards, and the add button. A failed first load
+ * shows its failure with "Coba Lagi"; a failed reload keeps the cards and says so on a red bar.
+ */
+export function RecordListFrame(props: RecordListFrameProps) {
+  const { list } = props;
+  useNotifier(list);
+  const route = useRoute();
+  const started = useRef(false);
+
+  const reload = async () => {
+    const hadRows = list.loaded;
+    const applied = await list.fetch();
+    if (!applied && hadRows && list.error !== null && route.mounted) {
+      showSnackBar({ text: list.error, color: AppColors.red });
+    }
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown =
+    props.filter === 'all' ? list.entries : list.entries.filter((e) => e[props.filterKey] === props.filter);
+  const segments = props.filters.map((f) =>
+    f.value === 'all' ? { value: f.value, label: `${f.label} (${list.entries.length})` } : f,
+  );
+
+  let body: ReactNode;
+  if (list.isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <CircularProgress aria-label="Memuat data" />
+      </Box>
+    );
+  } else if (!list.loaded && list.error !== null) {
+    body = <LoadFailure message={list.error} onRetry={() => void reload()} />;
+  } else if (shown.length === 0) {
+    const Icon = props.emptyIcon;
+    body = (
+      <Box
+        sx={{
+          minHeight: 260,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          px: 4,
+        }}
+      >
+        <Icon sx={{ fontSize: 56, color: AppColors.hint, mb: 1.5 }} />
+        <Typography sx={{ fontWeight: 700, color: AppColors.text }}>{props.emptyTitle}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#94A3B8', mt: 0.5 }}>{props.emptyMessage}</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: 2, pb: '110px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {shown.map((entry, index) => props.renderCard(entry, index))}
+      </Box>
+    );
+  }
+
+  return (
+    <Scaffold
+      appBar={
+        <SimpleAppBar
+          title={props.title}
+          actions={
+            <IconButton aria-label="Muat ulang" onClick={() => void reload()} sx={{ color: AppColors.white }}>
+              <RefreshRounded />
+            </IconButton>
+          }
+        />
+      }
+      scrollBody={false}
+      floatingActionButton={
+        <ExtendedFab
+          icon={props.fabIcon}
+          label={props.fabLabel}
+          onClick={props.onAdd}
+          foregroundColor={AppColors.amber}
+          fontWeight={700}
+        />
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid={props.testId}>
+        <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
+          <SegmentedControl
+            layout="chips"
+            label="Saring jenis"
+            segments={segments}
+            value={props.filter}
+            onChange={props.onFilter}
+            fontSize={13}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={reload} testId={`${props.testId}-scroll`}>
+            {body}
+          </PullToRefresh>
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}
