@@ -88,3 +88,55 @@ test.describe('notary tools', () => {
     expect((await copied(page))[0]).toContain('NO. BERKAS : HBH 08/XI/2026\n');
   });
 });
+
+test.describe('outside filings and expiring documents', () => {
+  test('a filing is recorded, shown under its agency, shared and deleted', async ({ page, office }) => {
+    await openSignedIn(page);
+    await openMenuEntry(page, 'Pelacak Berkas BPN & AHU Online');
+    const tracker = page.getByTestId('filing-tracker');
+    await expect(tracker.getByTestId('filing-card')).toHaveCount(3);
+    await page.getByRole('button', { name: 'Catat Berkas' }).click();
+    const sheet = page.getByTestId('add-filing-sheet');
+    await sheet.getByRole('button', { name: 'AHU Online / Kemenkumham' }).click();
+    await sheet.getByLabel('Judul Permohonan *').fill('Pendirian Yayasan Pendidikan Sasak');
+    await sheet.getByLabel('Nomor Voucher / Registrasi AHU *').fill('AHU-0099.AH.01.04.2026');
+    await sheet.getByRole('button', { name: 'Simpan Berkas Pendaftaran' }).click();
+    await expectSnackBar(page, 'Berkas berhasil dicatat!', TEAL);
+    await expect(tracker.getByTestId('filing-card')).toHaveCount(4);
+    await tracker.getByRole('button', { name: '⚖️ AHU Online' }).click();
+    const created = tracker
+      .getByTestId('filing-card')
+      .filter({ hasText: 'Pendirian Yayasan Pendidikan Sasak' });
+    await expect(created).toContainText('Ditjen AHU Kemenkumham');
+    await created.getByRole('button', { name: 'Kirim Update WA' }).click();
+    const links = await openedUrls(page);
+    expect(decodedText(links[links.length - 1])).toContain(
+      '🔖 *No. Registrasi / Berkas:* AHU-0099.AH.01.04.2026\n',
+    );
+    await created.getByRole('button', { name: 'Hapus' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
+    await expect(created).toHaveCount(0);
+    const deletes = (await office.log()).filter((r) => r.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
+  });
+
+  test('a reminder is recorded with its urgency and the renewal offer goes to the contact', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await openMenuEntry(page, 'Pengingat Jatuh Tempo Dokumen');
+    const monitor = page.getByTestId('expiring-docs');
+    const hgb = monitor.getByTestId('expiring-doc-card').filter({ hasText: 'PT Sumber Rejeki Lombok' });
+    await expect(hgb.getByTestId('urgency-badge')).toHaveText('Kritis (21 Hari)');
+    await hgb.getByRole('button', { name: 'Tawarkan Perpanjangan (WA)' }).click();
+    const links = await openedUrls(page);
+    expect(links[links.length - 1].startsWith('https://wa.me/6281234567890?text=')).toBe(true);
+    await page.getByRole('button', { name: 'Tambah Pengingat' }).click();
+    const sheet = page.getByTestId('add-doc-sheet');
+    await sheet.getByLabel('Nama Klien / PT / Pemegang Hak *').fill('Yayasan Rinjani Hijau');
+    await sheet.getByRole('button', { name: 'Simpan Pengingat' }).click();
+    await expectSnackBar(page, 'Pengingat berhasil disimpan!', TEAL);
+    const created = monitor.getByTestId('expiring-doc-card').filter({ hasText: 'Yayasan Rinjani Hijau' });
+    await expect(created.getByTestId('urgency-badge')).toHaveText('Waspada (60 Hari)');
+  });
+});
