@@ -140,3 +140,43 @@ test.describe('outside filings and expiring documents', () => {
     await expect(created.getByTestId('urgency-badge')).toHaveText('Waspada (60 Hari)');
   });
 });
+
+test.describe('document checklist', () => {
+  test('marks are saved and stand when the checklist is opened again; the reminder lists what is missing', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await page
+      .getByRole('navigation', { name: 'Navigasi utama' })
+      .getByRole('button', { name: 'Berkas' })
+      .click();
+    await page
+      .getByTestId('tab-1')
+      .getByTestId('matter-card')
+      .filter({ hasText: 'AJB-045/XII/2026' })
+      .click();
+    await page.getByRole('button', { name: 'Ceklis Berkas Fisik' }).click();
+    const checklist = page.getByTestId('matter-checklist');
+    const sertifikat = checklist
+      .getByTestId('checklist-item')
+      .filter({ hasText: 'Sertifikat Asli (SHM / SHGB)' });
+    await sertifikat.getByRole('button', { name: 'Asli' }).click();
+    await expect(checklist.getByTestId('checklist-percentage')).toHaveText('38% Lengkap');
+    await page.getByRole('button', { name: 'Simpan Ceklis' }).click();
+    await expectSnackBar(page, '✅ Checklist berkas berhasil disimpan!', '#4CAF50');
+    await page.getByRole('button', { name: 'Kirim Pengingat WA' }).click();
+    const links = await openedUrls(page);
+    const text = decodedText(links[links.length - 1]);
+    expect(text).toContain('MASIH KURANG*:\n1. Kartu Keluarga (KK)\n2. SPPT PBB 5 Tahun Terakhir\n');
+    expect(text).not.toContain('Sertifikat Asli');
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Ceklis Berkas Fisik' }).click();
+    await expect(
+      page
+        .getByTestId('matter-checklist')
+        .getByTestId('checklist-item')
+        .filter({ hasText: 'Sertifikat Asli' }),
+    ).toHaveAttribute('data-status', 'received_original');
+  });
+});

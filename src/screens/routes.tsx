@@ -61,12 +61,7 @@ export const ROUTES = {
   // Case files
   matterDetail: page(() => import('./matters/MatterDetailScreen').then((m) => m.MatterDetailScreen)),
   createMatter: page(() => import('./matters/CreateMatterScreen').then((m) => m.CreateMatterScreen)),
-  matterChecklist: upcoming<{
-    matterNumber: string;
-    matterTitle: string;
-    clientName: string;
-    clientPhone: string | null;
-  }>('Ceklis Berkas Fisik'),
+  matterChecklist: page(() => import('./matters/MatterChecklistScreen').then((m) => m.MatterChecklistScreen)),
   deadlineTracker: upcoming('Monitoring Batas Waktu & SKMHT', 4),
   qrScanner: upcoming('Pindai QR Berkas'),
   repertorium: upcoming('Buku Repertorium & Klapper', 4),
