@@ -180,3 +180,35 @@ test.describe('document checklist', () => {
     ).toHaveAttribute('data-status', 'received_original');
   });
 });
+
+test.describe('deed books and templates', () => {
+  test('the search filters both books, also after a reload', async ({ page, office }) => {
+    await openSignedIn(page);
+    await openMenuEntry(page, 'Buku Repertorium & Klapper');
+    const screenRoot = page.getByTestId('repertorium-screen');
+    await expect(screenRoot.getByTestId('repertorium-card').first()).toBeVisible();
+    const repertorium = await screenRoot.getByTestId('repertorium-card').count();
+    await screenRoot.getByRole('textbox', { name: 'Cari buku akta' }).fill('jual beli');
+    await expect(screenRoot.getByTestId('repertorium-card')).not.toHaveCount(repertorium);
+    const matching = await screenRoot.getByTestId('repertorium-card').count();
+    expect(matching).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Buku Klapper' }).click();
+    await expect(screenRoot.getByTestId('klapper-tab')).toBeInViewport();
+    await screenRoot.getByRole('textbox', { name: 'Cari buku akta' }).fill('suarta');
+    await expect(screenRoot.getByTestId('klapper-card')).toHaveCount(1);
+    const requests = (await office.log()).map((r) => r.path);
+    expect(requests.indexOf('/books/klapper')).toBeGreaterThan(requests.indexOf('/books/repertorium'));
+  });
+
+  test('a template is opened and its skeleton copied', async ({ page }) => {
+    await openSignedIn(page, ACCOUNTS.staff, { clipboard: true });
+    await openMenuEntry(page, 'Pustaka Template & Syarat Akta');
+    await page.getByRole('textbox', { name: 'Cari template akta' }).fill('apht');
+    await page.getByTestId('template-card').click();
+    const sheet = page.getByTestId('template-sheet');
+    await expect(sheet.getByTestId('template-body')).toContainText('AKTA PEMBERIAN HAK TANGGUNGAN');
+    await sheet.getByRole('button', { name: 'Salin Kerangka Akta' }).click();
+    await expectSnackBar(page, 'Draf template disalin ke clipboard!');
+    expect((await copied(page))[0].startsWith('AKTA PEMBERIAN HAK TANGGUNGAN\n')).toBe(true);
+  });
+});

@@ -64,8 +64,8 @@ export const ROUTES = {
   matterChecklist: page(() => import('./matters/MatterChecklistScreen').then((m) => m.MatterChecklistScreen)),
   deadlineTracker: upcoming('Monitoring Batas Waktu & SKMHT', 4),
   qrScanner: upcoming('Pindai QR Berkas'),
-  repertorium: upcoming('Buku Repertorium & Klapper', 4),
-  deedTemplates: upcoming('Pustaka Template & Syarat Akta', 4),
+  repertorium: page(() => import('./books/RepertoriumScreen').then((m) => m.RepertoriumScreen)),
+  deedTemplates: page(() => import('./templates/DeedTemplatesScreen').then((m) => m.DeedTemplatesScreen)),
 
   // Client work
   clients: upcoming('Direktori Klien', 4),

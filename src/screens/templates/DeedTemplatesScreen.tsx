@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import { failureText } from '../../core/apiClient';
+import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/routeContext';
+import { AppColors, withAlpha } from '../../core/theme';
+import type { JsonObject } from '../../models/json';
+import { DeedBooksService, filterTemplates, textOf } from '../../services/deedBooksService';
+import { DraggableSheet } from '../../widgets/DraggableSheet';
+import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { copyText } from '../../widgets/outbound';
+import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { SearchField } from '../../widgets/SearchField';
+
+const BODY_PLACEHOLDER = 'Draf klausula standar notaris otomatis terisi saat pembuatan berkas perkara.';
+
+function nameOf(template: JsonObject): string {
+  return template.name === undefined || template.name === null ? 'Template Akta' : textOf(template, 'name');
+}
+
+function serviceOf(template: JsonObject, fallback: string): string {
+  return template.service === undefined || template.service === null ? fallback : textOf(template, 'service');
+}
+
+function usedOf(template: JsonObject): string {
+  return template.used_count === undefined || template.used_count === null
+    ? '0'
+    : textOf(template, 'used_count');
+}
+
+/** The office's deed templates: search, and a sheet with the clause skeleton to copy. */
+export function DeedTemplatesScreen() {
+  const route = useRoute();
+  const [search, setSearch] = useState('');
+  const [templates, setTemplates] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const seq = useRef(0);
+
+  const fetchTemplates = async () => {
+    const mine = ++seq.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await DeedBooksService.fetchTemplates();
+      if (!route.mounted || mine !== seq.current) return;
+      setTemplates(loaded);
+    } catch (e) {
+      if (!route.mounted || mine !== seq.current) return;
+      setError(`Gagal memuat template akta: ${failureText(e)}`);
+    }
+    setLoading(false);
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchTemplates();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = filterTemplates(templates, search);
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="Memuat template" />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = <LoadFailure message={error} onRetry={() => void fetchTemplates()} />;
+  } else if (shown.length === 0) {
+    body = (
+      <Typography sx={{ textAlign: 'center', color: AppColors.textSecondary, pt: 8, px: 4 }}>
+        Tidak ada template akta ditemukan.
+      </Typography>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: 2, pb: '120px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {shown.map((template, index) => (
+          <ButtonBase
+            key={index}
+            data-testid="template-card"
+            onClick={() => void openTemplate(template, route)}
+            sx={{
+              bgcolor: AppColors.white,
+              border: `1px solid ${AppColors.border}`,
+              borderRadius: '14px',
+              p: 1.75,
+              display: 'flex',
+              gap: 1.5,
+              textAlign: 'left',
+              justifyContent: 'flex-start',
+            }}
+          >
+            <Box
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '10px',
+                bgcolor: withAlpha(AppColors.navy, 20),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
+              <DescriptionRounded sx={{ color: AppColors.navy }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{nameOf(template)}</Typography>
+              <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
+                {`Kategori: ${serviceOf(template, 'Layanan')} • Digunakan ${usedOf(template)} kali`}
+              </Typography>
+            </Box>
+            <ChevronRightRounded sx={{ color: AppColors.textSecondary }} />
+          </ButtonBase>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Scaffold
+      appBar={<SimpleAppBar title="Pustaka Template & Syarat Akta" />}
+      bottomBar={<DynamicIslandNavBar currentIndex={4} />}
+    >
+      <Box data-testid="deed-templates">
+        <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
+          <SearchField
+            value={search}
+            onChange={setSearch}
+            clearable={false}
+            label="Cari template akta"
+            placeholder="Cari template akta (PT, AJB, APHT, Wasiat)..."
+          />
+        </Box>
+        {body}
+      </Box>
+    </Scaffold>
+  );
+}
+
+async function openTemplate(template: JsonObject, route: RouteHandle): Promise<void> {
+  const body = textOf(template, 'body');
+  const copy = await appNavigator().showBottomSheet<boolean>((sheet) => (
+    <TemplateSheet sheet={sheet} template={template} body={body} />
+  ));
+  if (copy === true) void copyText(body, { text: 'Draf template disalin ke clipboard!' }, route);
+}
+
+function TemplateSheet({
+  sheet,
+  template,
+  body,
+}: {
+  sheet: RouteHandle;
+  template: JsonObject;
+  body: string;
+}) {
+  return (
+    <DraggableSheet initial={0.75} min={0.5} max={0.95} snaps={[0.5, 0.75, 0.95]} testId="template-sheet">
+      <Box sx={{ px: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 17, flex: 1, overflowWrap: 'anywhere' }}>
+            {nameOf(template)}
+          </Typography>
+          <IconButton aria-label="Tutup" onClick={() => sheet.pop()}>
+            <CloseRounded />
+          </IconButton>
+        </Box>
+        <Typography sx={{ fontSize: 13, color: AppColors.textSecondary }}>
+          {`Layanan: ${serviceOf(template, 'Umum')} • Digunakan: ${usedOf(template)}x`}
+        </Typography>
+        <Divider />
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Klausula & Kerangka Draf Minuta:</Typography>
+        <Box
+          data-testid="template-body"
+          sx={{
+            bgcolor: '#F1F5F9',
+            borderRadius: '10px',
+            p: 1.5,
+            fontFamily: 'Consolas, "Courier New", monospace',
+            fontSize: 12.5,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            userSelect: 'text',
+          }}
+        >
+          {body === '' ? BODY_PLACEHOLDER : body}
+        </Box>
+        <Button variant="contained" startIcon={<ContentCopyRounded />} onClick={() => sheet.pop(true)}>
+          Salin Kerangka Akta
+        </Button>
+      </Box>
+    </DraggableSheet>
+  );
+}
