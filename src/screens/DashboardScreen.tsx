@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppColors } from '../core/theme';
 import { Scaffold, SimpleAppBar } from '../widgets/Scaffold';
@@ -22,15 +23,26 @@ export function DashboardScreen(_props: DashboardScreenProps) {
           title="Beranda"
           showBack={false}
           actions={
-            <Tooltip title="Pencarian Global">
-              <IconButton
-                aria-label="Pencarian Global"
-                onClick={() => void openRoute('globalSearch')}
-                sx={{ color: AppColors.white }}
-              >
-                <SearchRounded />
-              </IconButton>
-            </Tooltip>
+            <>
+              <Tooltip title="Scan QR Berkas">
+                <IconButton
+                  aria-label="Scan QR Berkas"
+                  onClick={() => void openRoute('qrScanner')}
+                  sx={{ color: AppColors.white }}
+                >
+                  <QrCodeScannerRounded />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title="Pencarian Global">
+                <IconButton
+                  aria-label="Pencarian Global"
+                  onClick={() => void openRoute('globalSearch')}
+                  sx={{ color: AppColors.white }}
+                >
+                  <SearchRounded />
+                </IconButton>
+              </Tooltip>
+            </>
           }
         />
       }

@@ -63,7 +63,7 @@ export const ROUTES = {
   createMatter: page(() => import('./matters/CreateMatterScreen').then((m) => m.CreateMatterScreen)),
   matterChecklist: page(() => import('./matters/MatterChecklistScreen').then((m) => m.MatterChecklistScreen)),
   deadlineTracker: upcoming('Monitoring Batas Waktu & SKMHT', 4),
-  qrScanner: upcoming('Pindai QR Berkas'),
+  qrScanner: page(() => import('./scanner/QrScannerScreen').then((m) => m.QrScannerScreen)),
   repertorium: page(() => import('./books/RepertoriumScreen').then((m) => m.RepertoriumScreen)),
   deedTemplates: page(() => import('./templates/DeedTemplatesScreen').then((m) => m.DeedTemplatesScreen)),
 
