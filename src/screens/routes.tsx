@@ -98,7 +98,9 @@ export const ROUTES = {
   notaryNotes: upcoming('Catatan & Coretan Staf', 4),
   noteEditor: upcoming<{ noteId: string | null }>('Catatan'),
   clientLocation: upcoming('Lokasi & Peta Klien', 4),
-  nikNpwpValidator: upcoming('Verifikasi NIK & NPWP Otomatis'),
+  nikNpwpValidator: page(() =>
+    import('./tools/NikNpwpValidatorScreen').then((m) => m.NikNpwpValidatorScreen),
+  ),
   waAutomator: upcoming<{
     prefillPhone?: string | null;
     prefillClientName?: string | null;
@@ -112,11 +114,15 @@ export const ROUTES = {
     prefillService: string;
   }>('WhatsApp Messenger', 4),
   clauseLibrary: upcoming('Bank Klausula & Komparisi Akta', 4),
-  inheritanceCalculator: upcoming('Kalkulator Pembagian Waris'),
+  inheritanceCalculator: page(() =>
+    import('./tools/InheritanceCalculatorScreen').then((m) => m.InheritanceCalculatorScreen),
+  ),
   bpnAhuTracker: upcoming('Pelacak Berkas BPN & AHU Online'),
   expiringDocs: upcoming('Pengingat Jatuh Tempo Dokumen'),
   filingLabelGenerator: upcoming('Generator Label Map & Stiker QR'),
-  notaryFeeCalculator: upcoming('Kalkulator Biaya & PNBP BPN', 4),
+  notaryFeeCalculator: page(() =>
+    import('./tools/NotaryFeeCalculatorScreen').then((m) => m.NotaryFeeCalculatorScreen),
+  ),
 };
 
 export type RouteId = keyof typeof ROUTES;
