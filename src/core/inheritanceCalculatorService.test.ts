@@ -175,7 +175,7 @@ describe('calculateFaraidh', () => {
     expect(nobody.shares).toEqual([]);
     expect(nobody.totalDistributed).toBe(0);
     expect(nobody.legalNote).toMatch(/^Perhitungan mengacu/);
-    for (const estate of [0, -5, Number.NaN]) {
+    for (const estate of [0, -5, Number.NaN, Number.POSITIVE_INFINITY]) {
       const result = calculateFaraidh({ ...NONE, hasFather: true, estate });
       expect(result).toMatchObject({ totalEstate: 0, shares: [], totalDistributed: 0 });
       expect(result.legalNote).toBe('Masukkan nilai harta warisan bersih di atas Rp 0.');

@@ -163,6 +163,11 @@ function finish(
   };
 }
 
+/** An estate above 0 that can be counted in rupiah (an endless text of digits cannot). */
+function isEstate(estate: number): boolean {
+  return estate > 0 && Number.isFinite(estate);
+}
+
 function emptyResult(systemLabel: string): InheritanceResult {
   return {
     systemLabel,
@@ -177,7 +182,7 @@ function emptyResult(systemLabel: string): InheritanceResult {
 /** Islamic inheritance (Qur'an An-Nisa 11, 12, 176 and the Compilation of Islamic Law). */
 export function calculateFaraidh(input: FaraidhInput): InheritanceResult {
   const { estate, hasSpouse, deceasedIsMale, hasFather, hasMother } = input;
-  if (!(estate > 0)) return emptyResult(FARAIDH);
+  if (!isEstate(estate)) return emptyResult(FARAIDH);
   const sons = wholeCount(input.sons);
   const daughters = wholeCount(input.daughters);
   const hasChildren = sons + daughters >= 1;
@@ -359,7 +364,7 @@ function parentsShare(parents: number, siblings: number): Ratio {
 /** The Indonesian civil code (KUHPerdata / BW), heir groups I and II. */
 export function calculateCivilCodeBW(input: CivilCodeInput): InheritanceResult {
   const { estate, hasSpouse } = input;
-  if (!(estate > 0)) return emptyResult(BW);
+  if (!isEstate(estate)) return emptyResult(BW);
   const children = wholeCount(input.children);
   const parents = Math.min(2, wholeCount(input.parents));
   const siblings = wholeCount(input.siblings);
