@@ -93,7 +93,9 @@ export const ROUTES = {
   notaryNotes: upcoming('Catatan & Coretan Staf', 4),
   noteEditor: upcoming<{ noteId: string | null }>('Catatan'),
   clientLocation: upcoming('Lokasi & Peta Klien', 4),
-  nikNpwpValidator: upcoming('Verifikasi NIK & NPWP Otomatis'),
+  nikNpwpValidator: page(() =>
+    import('./tools/NikNpwpValidatorScreen').then((m) => m.NikNpwpValidatorScreen),
+  ),
   waAutomator: page(() => import('./tools/WaAutomatorScreen').then((m) => m.WaAutomatorScreen)),
   waMessenger: upcoming<{
     prefillPhone: string;
@@ -102,13 +104,17 @@ export const ROUTES = {
     prefillService: string;
   }>('WhatsApp Messenger', 4),
   clauseLibrary: page(() => import('./tools/ClauseLibraryScreen').then((m) => m.ClauseLibraryScreen)),
-  inheritanceCalculator: upcoming('Kalkulator Pembagian Waris'),
+  inheritanceCalculator: page(() =>
+    import('./tools/InheritanceCalculatorScreen').then((m) => m.InheritanceCalculatorScreen),
+  ),
   bpnAhuTracker: page(() => import('./tools/BpnAhuTrackerScreen').then((m) => m.BpnAhuTrackerScreen)),
   expiringDocs: page(() => import('./tools/ExpiringDocsScreen').then((m) => m.ExpiringDocsScreen)),
   filingLabelGenerator: page(() =>
     import('./tools/FilingLabelGeneratorScreen').then((m) => m.FilingLabelGeneratorScreen),
   ),
-  notaryFeeCalculator: upcoming('Kalkulator Biaya & PNBP BPN', 4),
+  notaryFeeCalculator: page(() =>
+    import('./tools/NotaryFeeCalculatorScreen').then((m) => m.NotaryFeeCalculatorScreen),
+  ),
 };
 
 export type RouteId = keyof typeof ROUTES;
