@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -152,26 +153,27 @@ describe('MatterDetailScreen', () => {
   ])('the checklist and the automator get %s', async (_name, overrides, phone) => {
     const user = userEvent.setup();
     const { navigator } = await showDetail(matterJson(overrides));
+    // The values each page is opened with, as the route table hands them to its screen.
+    const openedWith = () => (navigator.top!.content as ReactElement<Record<string, unknown>>).props;
     await user.click(screen.getByRole('button', { name: 'Ceklis Berkas Fisik' }));
-    const checklist = screen.getAllByTestId('placeholder-screen').at(-1)!;
-    expect(checklist.textContent).toContain('Ceklis Berkas Fisik');
-    expect(within(checklist).getByTestId('placeholder-value-clientPhone').textContent).toBe(phone ?? '-');
-    expect(within(checklist).getByTestId('placeholder-value-matterTitle').textContent).toBe(
-      'Pendirian PT Maju Bersama Sukses',
-    );
+    expect(openedWith()).toEqual({
+      matterNumber: '12/VI/2026',
+      matterTitle: 'Pendirian PT Maju Bersama Sukses',
+      clientName: expect.any(String),
+      clientPhone: phone,
+    });
     navigator.pop();
     await settle();
 
     await user.click(screen.getByRole('button', { name: 'Kirim WA Otomatis' }));
-    const automator = screen.getAllByTestId('placeholder-screen').at(-1)!;
-    expect(automator.textContent).toContain('WhatsApp Automator');
-    expect(within(automator).getByTestId('placeholder-value-prefillPhone').textContent).toBe(phone ?? '-');
-    expect(within(automator).getByTestId('placeholder-value-prefillMatterNumber').textContent).toBe(
-      '12/VI/2026',
-    );
-    expect(within(automator).getByTestId('placeholder-value-prefillService').textContent).toBe(
-      'Pendirian PT Maju Bersama Sukses',
-    );
+    expect(openedWith()).toEqual({
+      prefillPhone: phone,
+      prefillClientName: expect.any(String),
+      prefillMatterNumber: '12/VI/2026',
+      prefillService: 'Pendirian PT Maju Bersama Sukses',
+    });
+    navigator.pop();
+    await settle();
   });
 
   it('says not found only for a 404 or an empty answer', async () => {
