@@ -67,7 +67,7 @@ export const ROUTES = {
     clientName: string;
     clientPhone: string | null;
   }>('Ceklis Berkas Fisik'),
-  deadlineTracker: upcoming('Monitoring Batas Waktu & SKMHT', 4),
+  deadlineTracker: page(() => import('./matters/DeadlineTrackerScreen').then((m) => m.DeadlineTrackerScreen)),
   qrScanner: upcoming('Pindai QR Berkas'),
   repertorium: upcoming('Buku Repertorium & Klapper', 4),
   deedTemplates: upcoming('Pustaka Template & Syarat Akta', 4),
