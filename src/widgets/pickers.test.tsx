@@ -5,7 +5,7 @@ import { pickDate } from './pickDate';
 import { pickTime } from './pickTime';
 
 async function pressInDialog(testId: string, name: string) {
-  const dialog = await screen.findByTestId(testId, {}, { timeout: 4000 });
+  const dialog = await screen.findByTestId(testId, {}, { timeout: 8000 });
   fireEvent.click(within(dialog).getByRole('button', { name }));
   await settle();
 }

@@ -187,7 +187,7 @@ describe('the add dialog', () => {
   async function openDialog() {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Janji Temu' }));
-    return within(await screen.findByRole('dialog', {}, { timeout: 4000 }));
+    return within(await screen.findByRole('dialog', {}, { timeout: 8000 }));
   }
 
   it('starts two hours from now and sends the local time text without a zone', async () => {

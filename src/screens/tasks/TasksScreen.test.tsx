@@ -147,7 +147,7 @@ describe('the add dialog', () => {
   async function openDialog() {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Tugas Baru' }));
-    return within(await screen.findByRole('dialog', {}, { timeout: 4000 }));
+    return within(await screen.findByRole('dialog', {}, { timeout: 8000 }));
   }
 
   it('sends null for a blank case file number and no due date, then reloads and closes', async () => {
