@@ -62,7 +62,7 @@ export const ROUTES = {
   matterDetail: page(() => import('./matters/MatterDetailScreen').then((m) => m.MatterDetailScreen)),
   createMatter: page(() => import('./matters/CreateMatterScreen').then((m) => m.CreateMatterScreen)),
   matterChecklist: page(() => import('./matters/MatterChecklistScreen').then((m) => m.MatterChecklistScreen)),
-  deadlineTracker: upcoming('Monitoring Batas Waktu & SKMHT', 4),
+  deadlineTracker: page(() => import('./matters/DeadlineTrackerScreen').then((m) => m.DeadlineTrackerScreen)),
   qrScanner: page(() => import('./scanner/QrScannerScreen').then((m) => m.QrScannerScreen)),
   repertorium: page(() => import('./books/RepertoriumScreen').then((m) => m.RepertoriumScreen)),
   deedTemplates: page(() => import('./templates/DeedTemplatesScreen').then((m) => m.DeedTemplatesScreen)),
@@ -71,7 +71,7 @@ export const ROUTES = {
   clients: upcoming('Direktori Klien', 4),
   clientCreate: upcoming<{ [key: string]: PlaceholderValue }>('Tambah Klien Baru'),
   smartKtpScanner: upcoming('Smart e-KTP & Doc Scanner'),
-  tasks: upcoming('Manajemen Tugas (To-Do)', 4),
+  tasks: page(() => import('./tasks/TasksScreen').then((m) => m.TasksScreen)),
   custody: upcoming('Penitipan Sertifikat (Custody)', 4),
   documentHandover: page(() =>
     import('./courier/DocumentHandoverScreen').then((m) => m.DocumentHandoverScreen),

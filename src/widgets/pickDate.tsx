@@ -29,22 +29,3 @@ export async function pickDate({ initialDate, firstDate, lastDate }: PickDateOpt
   ));
   return chosen instanceof Date ? startOfDay(chosen) : null;
 }
-
-const TimePickerDialog = lazy(() => import('./TimePickerDialog'));
-
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
-/** Opens the time picker on `initial`; resolves with the chosen hour and minute, or null when it was
- * cancelled. */
-export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
-  const start = new Date(2000, 0, 1, initial.hour, initial.minute);
-  const chosen = await appNavigator().showDialog<Date>((route) => (
-    <Suspense fallback={<CenteredSpinner />}>
-      <TimePickerDialog route={route} initial={start} />
-    </Suspense>
-  ));
-  return chosen instanceof Date ? { hour: chosen.getHours(), minute: chosen.getMinutes() } : null;
-}

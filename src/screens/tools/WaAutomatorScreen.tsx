@@ -22,7 +22,8 @@ import { useRoute } from '../../core/navigation/routeContext';
 import { OfficeSettings } from '../../core/officeSettings';
 import { AppColors, withAlpha } from '../../core/theme';
 import { dayMonthYearText } from '../../models/dates';
-import { pickDate, pickTime } from '../../widgets/pickDate';
+import { pickDate } from '../../widgets/pickDate';
+import { pickTime } from '../../widgets/pickTime';
 import { copyText, openWhatsAppChat } from '../../widgets/outbound';
 import { Scaffold } from '../../widgets/Scaffold';
 import {
