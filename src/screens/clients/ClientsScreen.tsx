@@ -179,6 +179,11 @@ function ClientCardList({
     paddingEnd: LIST_BOTTOM_SPACE_PX,
     getItemKey: (index) => `${index}:${clients[index]?.id}`,
   });
+  // When the list mounts together with its scrolling area (a tab switched, a screen reopened over
+  // cached rows), that area is attached only after the list's first layout: lay out again then.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer]);
   return (
     <Box
       data-testid="client-list"
