@@ -75,8 +75,8 @@ describe('ClientCreateScreen', () => {
       prefillAddress: '',
     });
     await user.click(screen.getByRole('radio', { name: 'Badan Hukum / PT' }));
-    await user.type(field('No. WhatsApp / HP'), ' 0370-612345 ');
-    await user.type(field('Email (Opsional)'), ' legal@gilibiru.co.id ');
+    fireEvent.change(field('No. WhatsApp / HP'), { target: { value: ' 0370-612345 ' } });
+    fireEvent.change(field('Email (Opsional)'), { target: { value: ' legal@gilibiru.co.id ' } });
     const save = screen.getByRole('button', { name: 'Simpan Klien' });
     fireEvent.click(save);
     fireEvent.click(save);
@@ -103,7 +103,7 @@ describe('ClientCreateScreen', () => {
       body: { message: 'NIK tersebut sudah terdaftar atas klien lain.' },
     });
     const { messenger, navigator } = await openForm();
-    await user.type(field('No. WhatsApp / HP'), '0812');
+    fireEvent.change(field('No. WhatsApp / HP'), { target: { value: '0812' } });
     await user.click(screen.getByRole('button', { name: 'Simpan Klien' }));
     await settle();
     expect(bars(messenger)).toEqual([

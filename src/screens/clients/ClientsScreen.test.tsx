@@ -114,11 +114,11 @@ describe('ClientsScreen', () => {
     const user = userEvent.setup();
     await show();
     const field = screen.getByRole('textbox', { name: 'Cari klien' });
-    await user.type(field, 'GMAIL');
+    fireEvent.change(field, { target: { value: 'GMAIL' } });
     expect(cardNames()).toEqual(['Hendra Gunawan', 'Ni Luh Ayu']);
     expect(readHolder(ClientsProvider).searchQuery).toBe('GMAIL');
-    await user.clear(field);
-    await user.type(field, 'tidak ada');
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.change(field, { target: { value: 'tidak ada' } });
     expect(screen.getByText('Tidak Ada Klien Ditemukan')).toBeTruthy();
     expect(screen.getByText('Coba ubah kata kunci pencarian Anda.')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
@@ -186,7 +186,7 @@ describe('ClientsScreen add dialog', () => {
 
   it('does nothing for a blank name', async () => {
     const { user } = await openDialog();
-    await user.type(field('Nama Lengkap / Perusahaan'), '   ');
+    fireEvent.change(field('Nama Lengkap / Perusahaan'), { target: { value: '   ' } });
     await user.click(screen.getByRole('button', { name: 'Simpan Klien' }));
     await settle();
     expect(office.sent('POST', '/clients')).toHaveLength(0);
@@ -197,11 +197,11 @@ describe('ClientsScreen add dialog', () => {
     const { user, messenger } = await openDialog();
     const saved = deferred<FakeAnswer>();
     office.on('POST', '/clients', () => saved.promise);
-    await user.type(field('Nama Lengkap / Perusahaan'), '  PT Gili Biru ');
+    fireEvent.change(field('Nama Lengkap / Perusahaan'), { target: { value: '  PT Gili Biru ' } });
     await user.click(screen.getByRole('combobox', { name: 'Tipe Klien' }));
     await user.click(await screen.findByRole('option', { name: 'Badan Hukum / Perusahaan' }));
-    await user.type(field('No. Telepon / WhatsApp'), ' 0370-612345 ');
-    await user.type(field('Alamat Lengkap'), 'Jl. Langko 1 ');
+    fireEvent.change(field('No. Telepon / WhatsApp'), { target: { value: ' 0370-612345 ' } });
+    fireEvent.change(field('Alamat Lengkap'), { target: { value: 'Jl. Langko 1 ' } });
     const save = screen.getByRole('button', { name: 'Simpan Klien' });
     fireEvent.click(save);
     fireEvent.click(save);
@@ -227,8 +227,8 @@ describe('ClientsScreen add dialog', () => {
   it('keeps the dialog filled and shows the refusal on red', async () => {
     const { user, messenger } = await openDialog();
     office.on('POST', '/clients', { status: 422, body: { message: 'Format email tidak valid.' } });
-    await user.type(field('Nama Lengkap / Perusahaan'), 'Komang');
-    await user.type(field('Email'), 'komang@');
+    fireEvent.change(field('Nama Lengkap / Perusahaan'), { target: { value: 'Komang' } });
+    fireEvent.change(field('Email'), { target: { value: 'komang@' } });
     await user.click(screen.getByRole('button', { name: 'Simpan Klien' }));
     await settle();
     expect(bars(messenger)).toEqual([['Gagal menambahkan klien: Format email tidak valid.', '#DC2626']]);

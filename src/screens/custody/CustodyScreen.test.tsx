@@ -118,7 +118,7 @@ describe('CustodyScreen return dialog', () => {
   it('does nothing for a blank recipient, then returns to the named one and moves the card', async () => {
     const { user } = await openReturn();
     expect(screen.getByText('Serahkan dokumen: Sertifikat Hak Milik (SHM) No. SHM No. 1287')).toBeTruthy();
-    await user.type(field('Nama Penerima Dokumen'), '   ');
+    fireEvent.change(field('Nama Penerima Dokumen'), { target: { value: '   ' } });
     await user.click(screen.getByRole('button', { name: 'Konfirmasi Pengembalian' }));
     expect(office.sent('POST', '/custodies/301/return')).toHaveLength(0);
 
@@ -126,7 +126,7 @@ describe('CustodyScreen return dialog', () => {
     office.on('GET', '/custodies', {
       body: { data: [{ ...STORED, status: 'returned', recipient_name: 'Hendra' }] },
     });
-    await user.type(field('Nama Penerima Dokumen'), ' Hendra ');
+    fireEvent.change(field('Nama Penerima Dokumen'), { target: { value: ' Hendra ' } });
     await user.click(screen.getByRole('button', { name: 'Konfirmasi Pengembalian' }));
     await settle();
     expect(office.sent('POST', '/custodies/301/return')[0].body).toEqual({
@@ -143,8 +143,8 @@ describe('CustodyScreen return dialog', () => {
       status: 422,
       body: { success: false, message: 'Dokumen ini sudah dikembalikan sebelumnya.' },
     });
-    await user.type(field('Nama Penerima Dokumen'), 'Hendra');
-    await user.type(field('Catatan Serah Terima'), 'Asli');
+    fireEvent.change(field('Nama Penerima Dokumen'), { target: { value: 'Hendra' } });
+    fireEvent.change(field('Catatan Serah Terima'), { target: { value: 'Asli' } });
     await user.click(screen.getByRole('button', { name: 'Konfirmasi Pengembalian' }));
     await settle();
     expect(bars(messenger)).toEqual([
@@ -207,9 +207,9 @@ describe('CustodyScreen deposit dialog', () => {
 
     const answer = deferred<FakeAnswer>();
     office.on('POST', '/custodies', () => answer.promise);
-    await user.type(field('No. Sertifikat / Dokumen'), ' SHM No. 77 ');
-    await user.clear(field('Lokasi Simpan Fisik'));
-    await user.type(field('Keterangan Tambahan'), ' Untuk AJB ');
+    fireEvent.change(field('No. Sertifikat / Dokumen'), { target: { value: ' SHM No. 77 ' } });
+    fireEvent.change(field('Lokasi Simpan Fisik'), { target: { value: '' } });
+    fireEvent.change(field('Keterangan Tambahan'), { target: { value: ' Untuk AJB ' } });
     const save = saveButton();
     fireEvent.click(save);
     fireEvent.click(save);
@@ -237,7 +237,7 @@ describe('CustodyScreen deposit dialog', () => {
       body: { success: false, message: 'Klien penitip tidak terdaftar.' },
     });
     await chooseSiti(user);
-    await user.type(field('No. Sertifikat / Dokumen'), 'SHM No. 77');
+    fireEvent.change(field('No. Sertifikat / Dokumen'), { target: { value: 'SHM No. 77' } });
     await user.click(saveButton());
     await settle();
     expect(bars(messenger)).toEqual([
