@@ -274,8 +274,12 @@ const CustodyCard = memo(function CustodyCard({ record }: { record: Custody }) {
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button
               variant="contained"
-              color="secondary"
               startIcon={<AssignmentReturnRounded />}
+              sx={{
+                bgcolor: AppColors.amber,
+                color: AppColors.white,
+                '&:hover': { bgcolor: AppColors.amber },
+              }}
               onClick={() =>
                 void appNavigator().showDialog((dialog) => <ReturnDialog dialog={dialog} record={record} />, {
                   dismissible: false,

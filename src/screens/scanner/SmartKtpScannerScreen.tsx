@@ -146,7 +146,7 @@ export function SmartKtpScannerScreen() {
         {extracted && (
           <>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5, flexWrap: 'wrap' }}>
-              <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 15, color: AppColors.text }}>
+              <Typography sx={{ flex: '1 0 auto', fontWeight: 700, fontSize: 15, color: AppColors.text }}>
                 📋 Data Hasil Ekstraksi OCR:
               </Typography>
               <Box
