@@ -51,9 +51,9 @@ export const CLIENT_TYPES: ReadonlyArray<{ value: string; label: string }> = [
 async function reload(route: RouteHandle): Promise<void> {
   const provider = readHolder(ClientsProvider);
   const outcome = await provider.fetchClients();
-  const current = readHolder(ClientsProvider);
-  if (outcome === false && route.mounted && current.clients.length > 0 && current.error) {
-    showSnackBar({ text: current.error, color: AppColors.red });
+  if (outcome !== false || !route.mounted) return;
+  if (provider.clients.length > 0 && provider.error) {
+    showSnackBar({ text: provider.error, color: AppColors.red });
   }
 }
 

@@ -3,6 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { deferred, installFakeOffice, type FakeAnswer, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle } from '../../testing/renderApp';
+import { readHolder } from '../../core/registry';
+import { CustodiesProvider } from '../../providers/custodiesProvider';
 import { CustodyScreen } from './CustodyScreen';
 
 const STORED = {
@@ -103,6 +105,19 @@ describe('CustodyScreen', () => {
       'Gagal memuat data penitipan: Server sibuk',
     );
     expect(screen.queryByText('Tidak Ada Dokumen Tersimpan')).toBeNull();
+  });
+});
+
+describe('CustodyScreen reopened', () => {
+  it('shows the cards of the earlier visit at once and keeps them when the reload fails', async () => {
+    office.on('GET', '/custodies', { body: { data: [STORED] } }).on('GET', '/clients', { body: [] });
+    const { navigator, messenger } = renderApp(<div />);
+    await readHolder(CustodiesProvider).fetchCustodies();
+    office.on('GET', '/custodies', { status: 503, body: { message: 'Server sedang pemeliharaan' } });
+    void navigator.push(<CustodyScreen />, { transition: 'none' });
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(bars(messenger)).toEqual([['Gagal memuat data penitipan: Server sedang pemeliharaan', '#DC2626']]);
   });
 });
 

@@ -42,10 +42,11 @@ const LIST_BOTTOM_SPACE_PX = 110 + 60;
 
 /** Loads the custody list; a failed reload over cards already shown says why on red. */
 async function reload(route: RouteHandle): Promise<void> {
-  const outcome = await readHolder(CustodiesProvider).fetchCustodies();
-  const current = readHolder(CustodiesProvider);
-  if (outcome === false && route.mounted && current.custodies.length > 0 && current.error) {
-    showSnackBar({ text: current.error, color: AppColors.red });
+  const provider = readHolder(CustodiesProvider);
+  const outcome = await provider.fetchCustodies();
+  if (outcome !== false || !route.mounted) return;
+  if (provider.custodies.length > 0 && provider.error) {
+    showSnackBar({ text: provider.error, color: AppColors.red });
   }
 }
 
