@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
@@ -42,7 +42,8 @@ export function NotaryNotesScreen() {
   const holder = useHolder(NotaryNotesProvider);
   // Starts from the holder's text, so the field and the filter always agree.
   const [search, setSearch] = useState(() => readHolder(NotaryNotesProvider).searchQuery);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Kept in state: the list's first build must already see the element it scrolls in.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     if (!holder.isLoading) sayStorageNotice(holder);
@@ -70,7 +71,7 @@ export function NotaryNotesScreen() {
       />
     );
   } else {
-    body = <NoteCardList notes={notes} scrollRef={scrollRef} />;
+    body = <NoteCardList notes={notes} scrollElement={scrollElement} />;
   }
 
   return (
@@ -114,7 +115,11 @@ export function NotaryNotesScreen() {
             />
           </Box>
         </Box>
-        <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="notes-scroll">
+        <Box
+          ref={setScrollElement}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          data-testid="notes-scroll"
+        >
           {body}
         </Box>
       </Box>
@@ -131,16 +136,16 @@ export function NotaryNotesScreen() {
 /** The cards, built only for the rows near the visible part of the list. */
 function NoteCardList({
   notes,
-  scrollRef,
+  scrollElement,
 }: {
   notes: readonly NotaryNote[];
-  scrollRef: RefObject<HTMLDivElement | null>;
+  scrollElement: HTMLDivElement | null;
 }) {
   const route = useRoute();
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: notes.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => 170,
     overscan: 6,
     paddingStart: 12,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -75,7 +75,8 @@ export function templateCategory(text: string, current: string): string {
 export function NotaryTodoScreen() {
   const holder = useHolder(NotaryTodoProvider);
   const [search, setSearch] = useState(() => readHolder(NotaryTodoProvider).searchQuery);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Kept in state: the list's first build must already see the element it scrolls in.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     if (!holder.isLoading) sayStorageNotice(holder);
@@ -104,7 +105,7 @@ export function NotaryTodoScreen() {
       />
     );
   } else {
-    body = <TodoCardList todos={todos} scrollRef={scrollRef} />;
+    body = <TodoCardList todos={todos} scrollElement={scrollElement} />;
   }
 
   return (
@@ -249,7 +250,11 @@ export function NotaryTodoScreen() {
             />
           </Box>
         </Box>
-        <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="todo-scroll">
+        <Box
+          ref={setScrollElement}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          data-testid="todo-scroll"
+        >
           {body}
         </Box>
       </Box>
@@ -265,16 +270,16 @@ export function NotaryTodoScreen() {
 
 function TodoCardList({
   todos,
-  scrollRef,
+  scrollElement,
 }: {
   todos: readonly NotaryTodo[];
-  scrollRef: RefObject<HTMLDivElement | null>;
+  scrollElement: HTMLDivElement | null;
 }) {
   const route = useRoute();
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: todos.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => 130,
     overscan: 6,
     paddingStart: 12,
