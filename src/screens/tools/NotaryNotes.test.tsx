@@ -146,4 +146,49 @@ describe('note editor', () => {
     expect(stored()[2]).toMatchObject({ id: '3', createdAt: before.createdAt });
     await waitFor(() => expect(photos.photos.size).toBe(0));
   });
+
+  it('opens a sketch-only note on the sketch tab; a failed device write keeps the editor open', async () => {
+    backend.data.set(
+      'notary_staff_notes_v1',
+      JSON.stringify([
+        {
+          id: 's',
+          title: 'Sketsa',
+          content: '',
+          strokes: [
+            {
+              points: [
+                [1, 1],
+                [9, 9],
+              ],
+            },
+          ],
+        },
+        { id: 'p', title: 'Foto hilang', imagePath: 'app-photo:tidak-ada' },
+      ]),
+    );
+    const app = renderApp(<NotaryNotesScreen />);
+    const gone = await screen.findByTestId('note-p');
+    await settle();
+    expect(within(gone).queryByRole('img')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('note-s')).getByRole('button', { name: /Sketsa/ }));
+    await screen.findByText('Edit Catatan');
+    expect(screen.getByRole('tab', { name: /Coretan Tangan/ }).getAttribute('aria-selected')).toBe('true');
+    backend.failWrites = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
+    await waitFor(() => expect(app.messenger.current?.text).toBe('Gagal menyimpan ke perangkat'));
+    expect(screen.getByTestId('note-editor')).toBeTruthy();
+    expect(app.navigator.entries).toHaveLength(2);
+  });
+
+  it('says once that an unreadable stored list was copied aside', async () => {
+    backend.data.set('notary_staff_notes_v1', 'bukan json');
+    const app = renderApp(<NotaryNotesScreen />);
+    await screen.findByTestId('note-1');
+    await waitFor(() =>
+      expect(app.messenger.current?.text).toBe('Sebagian catatan tidak dapat dibaca; salinannya disimpan.'),
+    );
+    expect(backend.data.get('notary_staff_notes_v1.bak')).toBe('bukan json');
+    expect(backend.data.get('notary_staff_notes_v1')).toBe('bukan json');
+  });
 });
