@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/changeNotifier';
 import { AuthStorage } from '../core/authStorage';
 import { backupKeyOf, type PreferenceKey } from '../core/preferenceKeys';
-import type { JsonObject } from '../models/json';
+import { isJsonObject, type JsonObject } from '../models/json';
 import { uniqueTimeId } from '../models/notary';
 import type { DevicePreferences } from '../platform/preferences';
 
@@ -117,7 +117,15 @@ export abstract class DeviceListProvider<T extends { id: string }> extends Chang
           // The examples show anyway; the next change writes the list again.
         }
       } else {
-        const reading = readStoredList(raw, (element) => this.readItem(element));
+        const reading = readStoredList(raw, (element) =>
+          // A stored item without an id gets a time id; two of them read in one millisecond must
+          // still differ, or deleting one would delete both.
+          this.readItem(
+            isJsonObject(element) && (element.id === undefined || element.id === null)
+              ? { ...element, id: this.newId() }
+              : element,
+          ),
+        );
         if (reading.unreadable || reading.skipped > 0) {
           console.warn(
             `${this.storageKey}: ${reading.unreadable ? 'stored text unreadable' : `${reading.skipped} item(s) unreadable`}`,

@@ -162,8 +162,11 @@ describe('to-do operations', () => {
       [TODOS]: JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ id: `${i}`, isCompleted: i < 29 }))),
     });
     expect((await todos()).progressPercent).toBe(29);
-    phoneWith({ [TODOS]: JSON.stringify([{ isCompleted: true }, { id: 'b' }, { id: 'c' }]) });
-    expect((await todos()).progressPercent).toBe(33);
+    phoneWith({ [TODOS]: JSON.stringify([{ isCompleted: true }, {}, { id: 'c' }]) });
+    const three = await todos();
+    expect(three.progressPercent).toBe(33);
+    // Items stored without an id still get ids of their own.
+    expect(new Set(three.todos.map((t) => t.id)).size).toBe(3);
   });
 
   it('takes a change back and reports it when the device write fails', async () => {
