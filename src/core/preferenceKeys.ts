@@ -23,3 +23,8 @@ export const PreferenceKeys = {
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+
+/** Where a stored text that could not be read is copied before anything new is written over it. */
+export function backupKeyOf(key: PreferenceKey): string {
+  return `${key}.bak`;
+}

@@ -81,6 +81,6 @@ describe('the state holder registry', () => {
     expect(todos.isLoading).toBe(true);
     await new Promise<void>((resolve) => todos.addListener(resolve));
     expect(todos.isLoading).toBe(false);
-    expect(todos.items).toEqual([]);
+    expect(todos.items).toHaveLength(5);
   });
 });

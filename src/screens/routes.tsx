@@ -89,9 +89,9 @@ export const ROUTES = {
   legalNewsArticle: upcoming<{ newsId: number }>('Berita & Regulasi Hukum'),
 
   // Notary tools
-  notaryTodo: upcoming('TodoList Kenotariatan', 4),
-  notaryNotes: upcoming('Catatan & Coretan Staf', 4),
-  noteEditor: upcoming<{ noteId: string | null }>('Catatan'),
+  notaryTodo: page(() => import('./tools/NotaryTodoScreen').then((m) => m.NotaryTodoScreen)),
+  notaryNotes: page(() => import('./tools/NotaryNotesScreen').then((m) => m.NotaryNotesScreen)),
+  noteEditor: page(() => import('./tools/NotaryNoteEditorScreen').then((m) => m.NotaryNoteEditorScreen)),
   clientLocation: upcoming('Lokasi & Peta Klien', 4),
   nikNpwpValidator: page(() =>
     import('./tools/NikNpwpValidatorScreen').then((m) => m.NikNpwpValidatorScreen),
