@@ -103,6 +103,12 @@ export class HrProvider extends ServerDataHolder {
   readonly loaded: Record<HrList, boolean> = { leaves: false, loans: false, calendar: false };
 
   private _listLoads = 0;
+  private readonly _runningByList: Record<HrList, number> = { leaves: 0, loans: 0, calendar: 0 };
+
+  /** True while a load of that one list runs. */
+  isListLoading(list: HrList): boolean {
+    return this._runningByList[list] > 0;
+  }
 
   /** True while the leave or the loan list loads (the calendar has no spinner). */
   override get isLoading(): boolean {
@@ -191,6 +197,7 @@ export class HrProvider extends ServerDataHolder {
   ): Promise<boolean> {
     let failure: unknown = null;
     if (countsAsLoading) this._listLoads++;
+    this._runningByList[list]++;
     const request = async (api: ApiClient) => {
       try {
         return await api.get(path);
@@ -215,6 +222,7 @@ export class HrProvider extends ServerDataHolder {
       );
     } finally {
       if (countsAsLoading) this._listLoads--;
+      this._runningByList[list]--;
     }
     if (this.isDisposed) return false;
     if (result === false) this.failures[list] = `${LOAD_FAILURE_PREFIX[list]}${failureText(failure)}`;
