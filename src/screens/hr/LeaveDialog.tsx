@@ -69,6 +69,7 @@ export function LeaveDialog({ route }: { route: RouteHandle }) {
   const submit = async () => {
     const trimmed = reason.trim();
     if (trimmed === '') return;
+    let shown = false;
     const outcome = await write.run(
       () =>
         readHolder(HrProvider).submitLeave({
@@ -78,9 +79,18 @@ export function LeaveDialog({ route }: { route: RouteHandle }) {
           reason: trimmed,
           lateTime: type === 'terlambat' ? lateTime.trim() : undefined,
         }),
-      { success: (message) => message, onSuccess: () => route.pop(true) },
+      {
+        success: (message) => message,
+        onSuccess: () => {
+          shown = true;
+          route.pop(true);
+        },
+        onFailure: () => {
+          shown = true;
+        },
+      },
     );
-    showOutcomeAfterClose(route.mounted, outcome);
+    showOutcomeAfterClose(shown, outcome);
   };
 
   return (

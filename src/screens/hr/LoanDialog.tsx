@@ -53,11 +53,21 @@ export function LoanDialog({ route }: { route: RouteHandle }) {
     if (amount < MIN_LOAN_AMOUNT) return;
     const trimmed = reason.trim();
     if (trimmed === '') return;
+    let shown = false;
     const outcome = await write.run(
       () => readHolder(HrProvider).submitLoan({ amount, reason: trimmed, tenorMonths: tenor }),
-      { success: (message) => message, onSuccess: () => route.pop(true) },
+      {
+        success: (message) => message,
+        onSuccess: () => {
+          shown = true;
+          route.pop(true);
+        },
+        onFailure: () => {
+          shown = true;
+        },
+      },
     );
-    showOutcomeAfterClose(route.mounted, outcome);
+    showOutcomeAfterClose(shown, outcome);
   };
 
   return (

@@ -202,12 +202,13 @@ export function RequestButton({
   );
 }
 
-/** After a request dialog's write: when the dialog was closed meanwhile, the outcome is still shown. */
+/** After a request dialog's write: when the dialog was closed before the answer (so the write showed
+ * nothing), the outcome is still shown. */
 export function showOutcomeAfterClose(
-  dialogMounted: boolean,
+  shownByDialog: boolean,
   outcome: { ok: true; value: string } | { ok: false; error: unknown } | null,
 ): void {
-  if (dialogMounted || outcome === null) return;
+  if (shownByDialog || outcome === null) return;
   if (outcome.ok) showSnackBar({ text: outcome.value, color: AppColors.teal });
   else showSnackBar({ text: failureText(outcome.error), color: AppColors.red });
 }
