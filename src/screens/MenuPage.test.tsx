@@ -253,15 +253,16 @@ describe('the menu page', () => {
   it('pushes each feature on top of the shell; back returns to the menu', async () => {
     const { navigator } = await openMenu();
     fireEvent.click(entry('Pinjaman & Kasbon Staf'));
-    expect(await screen.findByTestId('placeholder-value-initialTab')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-value-initialTab').textContent).toBe('1');
+    expect(
+      await screen.findByRole('tab', { name: 'Kasbon / Pinjaman', selected: true }, { timeout: 8000 }),
+    ).toBeTruthy();
     expect(navigator.entries).toHaveLength(2);
     act(() => void navigator.pop());
     fireEvent.click(entry('Kalender Kepegawaian Staf'));
-    expect((await screen.findByTestId('placeholder-value-initialTab')).textContent).toBe('2');
+    expect(await screen.findByRole('tab', { name: 'Kalender Staf', selected: true })).toBeTruthy();
     act(() => void navigator.pop());
     fireEvent.click(screen.getByTestId('profile-card'));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Profil & Keamanan Akun' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Profil & Akun Karyawan' })).toBeTruthy();
     act(() => void navigator.pop());
     fireEvent.click(entry('Serah Terima Dokumen (Kurir/Lapangan)'));
     await settle();
