@@ -80,6 +80,30 @@ describe('the HR screen frame and the leave tab', () => {
     ]);
   });
 
+  it('switches tabs by a sideways swipe, not by a mostly vertical one', async () => {
+    await open(0);
+    const pages = screen.getByTestId('hr-tab-pages');
+    const swipe = (fromX: number, toX: number, toY = 300) => {
+      fireEvent.touchStart(pages, { touches: [{ clientX: fromX, clientY: 300 }] });
+      fireEvent.touchEnd(pages, { changedTouches: [{ clientX: toX, clientY: toY }] });
+    };
+    const selected = () =>
+      screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+    swipe(300, 200);
+    await settle();
+    expect(selected()).toBe(1);
+    swipe(300, 200, 500);
+    await settle();
+    expect(selected()).toBe(1);
+    swipe(300, 200);
+    swipe(300, 200);
+    await settle();
+    expect(selected()).toBe(2);
+    swipe(100, 300);
+    await settle();
+    expect(selected()).toBe(1);
+  });
+
   it('shows the counters with their defaults and the empty state after an empty answer', async () => {
     office.on('GET', '/leaves', { body: { data: [], stats: { remaining_cuti: 9 } } });
     await open();
