@@ -192,10 +192,14 @@ export function EmployeeProfileScreen() {
               {initial}
             </Box>
             <Box sx={{ minWidth: 0, flex: 1 }}>
-              <Typography data-testid="profile-name" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+              <Typography
+                data-testid="profile-name"
+                noWrap
+                sx={{ fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}
+              >
                 {user ? user.name : 'Ziroved Yuvi'}
               </Typography>
-              <Typography noWrap sx={{ fontSize: 13, opacity: 0.8 }}>
+              <Typography noWrap sx={{ fontSize: 13, opacity: 0.8, color: '#FFFFFF' }}>
                 {user ? user.email : ''}
               </Typography>
               <Box

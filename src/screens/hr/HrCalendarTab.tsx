@@ -75,8 +75,10 @@ export function HrCalendarTab() {
         >
           <CalendarMonthRounded sx={{ color: AppColors.amber, fontSize: 34 }} />
           <Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Kalender Kepegawaian</Typography>
-            <Typography data-testid="calendar-month" sx={{ fontSize: 13, opacity: 0.85 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 17, color: '#FFFFFF' }}>
+              Kalender Kepegawaian
+            </Typography>
+            <Typography data-testid="calendar-month" sx={{ fontSize: 13, opacity: 0.85, color: '#FFFFFF' }}>
               {calendarMonthTitle()}
             </Typography>
           </Box>

@@ -160,7 +160,9 @@ function HeaderCard({ kpi }: { kpi: JsonObject }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AnalyticsRounded sx={{ color: AppColors.amber }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Kinerja Operasional Kantor</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 17, color: '#FFFFFF' }}>
+          Kinerja Operasional Kantor
+        </Typography>
       </Box>
       <Typography sx={{ color: AppColors.amber, fontSize: 12.5, mt: 0.5 }}>
         Ziroved & PPAT Yuvi Wirandakusa, S.H., M.Kn.

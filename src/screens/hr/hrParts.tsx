@@ -82,11 +82,11 @@ export function StatCard({
         boxShadow: `0 8px 18px ${withAlpha(from, 70)}`,
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 20, fontWeight: 900, my: 0.5, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, opacity: 0.85, color: 'inherit' }}>{title}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 900, my: 0.5, overflowWrap: 'anywhere', color: 'inherit' }}>
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+      <Typography sx={{ fontSize: 12, overflowWrap: 'anywhere', color: 'inherit' }}>{subtitle}</Typography>
     </Box>
   );
 }
