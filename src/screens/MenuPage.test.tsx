@@ -252,16 +252,18 @@ describe('the menu page', () => {
 
   it('pushes each feature on top of the shell; back returns to the menu', async () => {
     const { navigator } = await openMenu();
+    // The HR screen and the profile are looked up cheaply: role queries over the whole menu are slow.
+    const last = (selector: string) => [...document.querySelectorAll(selector)].pop()?.textContent;
+    const selectedTab = () => last('[role="tab"][aria-selected="true"]');
     fireEvent.click(entry('Pinjaman & Kasbon Staf'));
-    expect(await screen.findByTestId('placeholder-value-initialTab')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-value-initialTab').textContent).toBe('1');
+    await waitFor(() => expect(selectedTab()).toBe('Kasbon / Pinjaman'), { timeout: 8000 });
     expect(navigator.entries).toHaveLength(2);
     act(() => void navigator.pop());
     fireEvent.click(entry('Kalender Kepegawaian Staf'));
-    expect((await screen.findByTestId('placeholder-value-initialTab')).textContent).toBe('2');
+    await waitFor(() => expect(selectedTab()).toBe('Kalender Staf'), { timeout: 8000 });
     act(() => void navigator.pop());
     fireEvent.click(screen.getByTestId('profile-card'));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Profil & Keamanan Akun' })).toBeTruthy();
+    await waitFor(() => expect(last('h1')).toBe('Profil & Akun Karyawan'), { timeout: 8000 });
     act(() => void navigator.pop());
     fireEvent.click(entry('Serah Terima Dokumen (Kurir/Lapangan)'));
     await settle();

@@ -81,9 +81,9 @@ export const ROUTES = {
   // Staff, attendance and office news
   checkin: page(() => import('./attendance/CheckinScreen').then((m) => m.CheckinScreen)),
   leaveRequest: page(() => import('./attendance/LeaveRequestScreen').then((m) => m.LeaveRequestScreen)),
-  hrStaff: upcoming<{ initialTab: number }>('Cuti, Izin & Kepegawaian', 4),
-  employeeProfile: upcoming('Profil & Keamanan Akun', 4),
-  kpiReport: upcoming('Laporan KPI & Kinerja Kantor', 4),
+  hrStaff: page(() => import('./hr/HrStaffScreen').then((m) => m.HrStaffScreen)),
+  employeeProfile: page(() => import('./hr/EmployeeProfileScreen').then((m) => m.EmployeeProfileScreen)),
+  kpiReport: page(() => import('./hr/KpiReportScreen').then((m) => m.KpiReportScreen)),
   announcements: upcoming('Pengumuman Kantor', 4),
   legalNews: upcoming('Berita & Regulasi Hukum', 4),
   legalNewsArticle: upcoming<{ newsId: number }>('Berita & Regulasi Hukum'),

@@ -9,6 +9,8 @@ export interface SentRequest {
   method: string;
   /** Path under the API base, still percent-encoded. */
   path: string;
+  /** The query as sent ("?month=2025-03"), empty when there is none. */
+  search: string;
   body: unknown;
 }
 
@@ -39,10 +41,12 @@ export class FakeOffice implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const path = new URL(request.url).pathname.replace(/^\/api\/v1/, '');
+    const url = new URL(request.url);
+    const path = url.pathname.replace(/^\/api\/v1/, '');
     const sent: SentRequest = {
       method: request.method,
       path,
+      search: url.search,
       body: request.body === undefined ? undefined : (JSON.parse(request.body) as unknown),
     };
     this.requests.push(sent);

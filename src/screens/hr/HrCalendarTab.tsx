@@ -1,0 +1,137 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import BeachAccessRounded from '@mui/icons-material/BeachAccessRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
+import HandshakeRounded from '@mui/icons-material/HandshakeRounded';
+import { useRoute } from '../../core/navigation/routeContext';
+import { readHolder, useHolder } from '../../core/registry';
+import { AppColors, withAlpha } from '../../core/theme';
+import type { JsonObject } from '../../models/json';
+import { HrProvider } from '../../providers/hrProvider';
+import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { CenteredLoading, Heading, TAB_BAR_ROOM, entryText, reloadKeepingRows } from './hrParts';
+
+const MONTH_YEAR = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric' });
+
+/** "Bulan Maret 2025" for the device's current month. */
+export function calendarMonthTitle(now: Date = new Date()): string {
+  return `Bulan ${MONTH_YEAR.format(now)}`;
+}
+
+/** The office's staff agenda of the current month. */
+export function HrCalendarTab() {
+  const hr = useHolder(HrProvider);
+  const route = useRoute();
+
+  let list;
+  if (!hr.loaded.calendar && hr.failures.calendar) {
+    list = (
+      <LoadFailure
+        message={hr.failures.calendar}
+        onRetry={() => void hr.fetchCalendar()}
+        testId="calendar-failure"
+      />
+    );
+  } else if (!hr.loaded.calendar && hr.isListLoading('calendar')) {
+    list = <CenteredLoading label="Memuat kalender" />;
+  } else if (hr.events.length === 0) {
+    list = (
+      <EmptyStateWidget
+        icon={EventAvailableRounded}
+        title="Tidak Ada Jadwal Khusus"
+        message="Tidak ada staf yang sedang cuti atau agenda janji temu tercatat pada bulan ini."
+      />
+    );
+  } else {
+    list = hr.events.map((event, index) => <EventCard key={index} event={event} />);
+  }
+
+  return (
+    <PullToRefresh
+      onRefresh={() =>
+        reloadKeepingRows(
+          'calendar',
+          () => readHolder(HrProvider).fetchCalendar(),
+          () => route.mounted,
+        )
+      }
+      testId="calendar-tab"
+      sx={{ height: '100%' }}
+    >
+      <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 2.25,
+            borderRadius: '18px',
+            color: '#FFFFFF',
+            background: 'linear-gradient(135deg, #0F2744 0%, #1E3A5F 100%)',
+          }}
+        >
+          <CalendarMonthRounded sx={{ color: AppColors.amber, fontSize: 34 }} />
+          <Box>
+            <Typography sx={{ fontWeight: 700, fontSize: 17, color: '#FFFFFF' }}>
+              Kalender Kepegawaian
+            </Typography>
+            <Typography data-testid="calendar-month" sx={{ fontSize: 13, opacity: 0.85, color: '#FFFFFF' }}>
+              {calendarMonthTitle()}
+            </Typography>
+          </Box>
+        </Box>
+        <Heading>Agenda Cuti & Janji Temu Kantor</Heading>
+        {list}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function EventCard({ event }: { event: JsonObject }) {
+  const isLeave = event.type === 'leave';
+  const color = isLeave ? '#059669' : '#4F46E5';
+  const tint = isLeave ? '#10B981' : '#6366F1';
+  const Icon = isLeave ? BeachAccessRounded : HandshakeRounded;
+  return (
+    <Box
+      data-testid="calendar-event"
+      data-kind={isLeave ? 'leave' : 'agenda'}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.75,
+        mb: 1.25,
+        bgcolor: '#FFFFFF',
+        borderRadius: '14px',
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: withAlpha(tint, 30),
+        }}
+      >
+        <Icon sx={{ color, fontSize: 22 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14.5, overflowWrap: 'anywhere' }}>
+          {entryText(event, 'title', 'Agenda')}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
+          {`${entryText(event, 'start_date', '')} · ${entryText(event, 'description', '')}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

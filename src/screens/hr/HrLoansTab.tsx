@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
+import SavingsRounded from '@mui/icons-material/SavingsRounded';
+import { appNavigator } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/routeContext';
+import { readHolder, useHolder } from '../../core/registry';
+import { formatRupiah } from '../../core/rupiah';
+import { AppColors } from '../../core/theme';
+import type { JsonObject } from '../../models/json';
+import { HrProvider, reviewableId } from '../../providers/hrProvider';
+import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import {
+  CenteredLoading,
+  EntryCard,
+  Heading,
+  RequestButton,
+  ReviewButtons,
+  StatCard,
+  StatusPill,
+  TAB_BAR_ROOM,
+  entryNumber,
+  entryText,
+  reloadKeepingRows,
+  requesterName,
+} from './hrParts';
+import { LoanDialog } from './LoanDialog';
+
+const LOAN_STATUSES: Record<string, { label: string; color: string }> = {
+  approved: { label: 'Disetujui (Berjalan)', color: AppColors.teal },
+  paid: { label: 'Lunas', color: '#2563EB' },
+  rejected: { label: 'Ditolak', color: AppColors.red },
+};
+const LOAN_WAITING = { label: 'Menunggu Review', color: AppColors.amber };
+
+export function loanStatusLook(status: string): { label: string; color: string } {
+  return Object.hasOwn(LOAN_STATUSES, status) ? LOAN_STATUSES[status] : LOAN_WAITING;
+}
+
+/** The salary advances and loans with the running balance. */
+export function HrLoansTab() {
+  const hr = useHolder(HrProvider);
+  const route = useRoute();
+  const [pulling, setPulling] = useState(false);
+
+  if (hr.isLoading && !pulling) return <CenteredLoading label="Memuat kasbon" />;
+  if (!hr.loaded.loans && hr.failures.loans) {
+    return (
+      <LoadFailure message={hr.failures.loans} onRetry={() => void hr.fetchLoans()} testId="loans-failure" />
+    );
+  }
+
+  const refresh = async () => {
+    setPulling(true);
+    await reloadKeepingRows(
+      'loans',
+      () => readHolder(HrProvider).fetchLoans(),
+      () => route.mounted,
+    );
+    if (route.mounted) setPulling(false);
+  };
+
+  const stats = hr.loanStats;
+  return (
+    <PullToRefresh onRefresh={refresh} testId="loans-tab" sx={{ height: '100%' }}>
+      <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
+        <Box sx={{ display: 'flex' }}>
+          <StatCard
+            testId="loan-balance"
+            title="Pinjaman Berjalan"
+            value={formatRupiah(entryNumber(stats, 'active_loan_balance'))}
+            subtitle={`Cicilan/bln: ${formatRupiah(entryNumber(stats, 'monthly_installment'))}`}
+            from="#B45309"
+            to="#F59E0B"
+          />
+        </Box>
+        <RequestButton
+          icon={<MonetizationOnRounded />}
+          onClick={() => void appNavigator().showDialog((dialog) => <LoanDialog route={dialog} />)}
+        >
+          Ajukan Pinjaman / Kasbon Karyawan
+        </RequestButton>
+        <Heading>Daftar Kasbon & Pinjaman Staf</Heading>
+        {hr.loans.length === 0 ? (
+          <EmptyStateWidget
+            icon={SavingsRounded}
+            title="Tidak Ada Pinjaman Aktif"
+            message="Semua pinjaman telah lunas atau belum ada pengajuan kasbon baru."
+          />
+        ) : (
+          hr.loans.map((loan, index) => (
+            <LoanCard key={`${String(loan.id)}-${index}`} loan={loan} isSupervisor={hr.isSupervisor} />
+          ))
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function LoanCard({ loan, isSupervisor }: { loan: JsonObject; isSupervisor: boolean }) {
+  const status = entryText(loan, 'status', 'pending');
+  const look = loanStatusLook(status);
+  const tenor = entryText(loan, 'tenor_months', '1');
+  const requester = isSupervisor ? requesterName(loan) : null;
+  const id = reviewableId(loan);
+  return (
+    <EntryCard testId="loan-card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography
+          sx={{ flex: 1, fontSize: 19, fontWeight: 800, color: AppColors.navy, overflowWrap: 'anywhere' }}
+        >
+          {formatRupiah(entryNumber(loan, 'amount'))}
+        </Typography>
+        <StatusPill label={look.label} color={look.color} />
+      </Box>
+      {requester !== null && (
+        <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
+          {`Pemohon: ${requester}`}
+        </Typography>
+      )}
+      <Typography sx={{ fontSize: 13, color: AppColors.text, mt: 0.75 }}>
+        {`Tenor ${tenor} Bulan · Cicilan ${formatRupiah(entryNumber(loan, 'monthly_installment'))}/bulan`}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: AppColors.textSecondary, mt: 0.5, overflowWrap: 'anywhere' }}>
+        {`Alasan: ${entryText(loan, 'reason', '-')}`}
+      </Typography>
+      {isSupervisor && status === 'pending' && id !== null && (
+        <ReviewButtons review={(decision) => readHolder(HrProvider).reviewLoan(id, decision)} />
+      )}
+    </EntryCard>
+  );
+}
