@@ -123,18 +123,23 @@ test.describe('case files', () => {
     await expect.poll(() => openedUrls(page)).toEqual(['https://wa.me/6281234567890']);
 
     await detail.getByRole('button', { name: 'Ceklis Berkas Fisik' }).click();
-    const placeholder = page.getByTestId('placeholder-screen');
-    await expect(placeholder).toContainText('Ceklis Berkas Fisik');
-    await expect(placeholder.getByTestId('placeholder-value-matterNumber')).toHaveText('12/VI/2026');
-    await expect(placeholder.getByTestId('placeholder-value-clientPhone')).toHaveText('0812-3456-7890');
+    const checklist = page.getByTestId('matter-checklist');
+    await expect(checklist.getByTestId('checklist-summary')).toContainText('12/VI/2026');
+    await expect(checklist.getByTestId('checklist-summary')).toContainText('Hendra Gunawan');
+    expect(await office.requestsTo('GET', '/matters/12%2FVI%2F2026/checklist')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Kirim Pengingat WA' }).click();
+    await expect
+      .poll(async () => (await openedUrls(page)).at(-1))
+      .toMatch(/^https:\/\/wa\.me\/6281234567890\?text=/);
     await page.getByRole('button', { name: 'Kembali' }).click();
 
     await detail.getByRole('button', { name: 'Kirim WA Otomatis' }).click();
-    await expect(placeholder).toContainText('WhatsApp Automator');
-    await expect(placeholder.getByTestId('placeholder-value-prefillClientName')).toHaveText('Hendra Gunawan');
-    await expect(placeholder.getByTestId('placeholder-value-prefillService')).toHaveText(
+    const automator = page.getByTestId('wa-automator');
+    await expect(automator.getByLabel('Nama Klien')).toHaveValue('Hendra Gunawan');
+    await expect(automator.getByLabel('Judul Akta / Layanan')).toHaveValue(
       'Pendirian PT Maju Bersama Sukses',
     );
+    await expect(automator.getByLabel('Nomor WhatsApp Klien')).toHaveValue('0812-3456-7890');
   });
 
   test('creating a file validates, sends the form and shows the new file at the top of the list', async ({
