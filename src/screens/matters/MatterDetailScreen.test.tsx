@@ -231,7 +231,9 @@ describe('MatterDetailScreen', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Majukan' }));
     await settle();
-    expect(server.sent('POST', `${PATH}/advance`).map((r) => r.bodyText)).toEqual(['{"note":"Dokumen lengkap"}']);
+    expect(server.sent('POST', `${PATH}/advance`).map((r) => r.bodyText)).toEqual([
+      '{"note":"Dokumen lengkap"}',
+    ]);
     const running = screen.getByRole('progressbar', { name: 'Memajukan tahap' }).closest('button')!;
     expect(running.disabled).toBe(true);
     fireEvent.click(running);
