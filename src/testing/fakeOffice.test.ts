@@ -12,7 +12,9 @@ describe('the fake office', () => {
     const api = ApiClient.instance;
     expect(await api.get('/search?q=ma')).toEqual({ data: 'ma' });
     expect(await api.get('/search?q=hendra')).toEqual({ data: 'any query' });
-    expect(await api.post('/matters', { data: { title: 'PT Maju' } })).toEqual({ echo: { title: 'PT Maju' } });
+    expect(await api.post('/matters', { data: { title: 'PT Maju' } })).toEqual({
+      echo: { title: 'PT Maju' },
+    });
     expect(office.paths).toEqual(['/search?q=ma', '/search?q=hendra', '/matters']);
     expect(office.sent('GET', '/search')).toHaveLength(2);
     expect(office.sent('GET', '/search?q=ma')).toHaveLength(1);
