@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { MAIN_OFFICE } from '../fixtures/office-server/seed/attendance';
 import { ACCOUNTS, expect, expectSnackBar, openSignedIn, pullToRefresh, test } from './support/app';
-import type { Office } from './support/office';
+import { API_URL, type Office } from './support/office';
 
 const RED = '#DC2626';
 const TEAL = '#0D9488';
@@ -48,7 +48,7 @@ async function openCheckin(
 async function asStaff(request: APIRequestContext, office: Office, account: Account) {
   const { token } = await office.token(account);
   return (path: string, data: unknown) =>
-    request.post(`${office.apiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` }, data });
+    request.post(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` }, data });
 }
 
 test.describe('check-in with GPS', () => {
@@ -284,9 +284,7 @@ test.describe('leave requests', () => {
     expect(review.body).toEqual({ status: 'approved', review_notes: null });
 
     const { token } = await office.token(ACCOUNTS.staff);
-    const own = await request.get(`${office.apiUrl}/leaves`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const own = await request.get(`${API_URL}/leaves`, { headers: { Authorization: `Bearer ${token}` } });
     const mine = ((await own.json()) as { data: Array<{ id: number; status: string }> }).data;
     expect(mine.find((l) => l.id === id)?.status).toBe('approved');
   });

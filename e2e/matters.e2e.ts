@@ -8,6 +8,7 @@ import {
   pullToRefresh,
   test,
 } from './support/app';
+import { API_URL } from './support/office';
 
 const RED = '#DC2626';
 const TEAL = '#0D9488';
@@ -255,7 +256,7 @@ test.describe('case files', () => {
     const tab = await openMattersTab(page);
     await expect(tab.getByTestId('matter-list')).toHaveAttribute('data-count', '14');
     const { token } = await office.token(ACCOUNTS.notaris);
-    const res = await request.post(`${office.apiUrl}/matters`, {
+    const res = await request.post(`${API_URL}/matters`, {
       headers: { Authorization: `Bearer ${token}` },
       data: {
         service_id: 5,

@@ -1,5 +1,5 @@
 import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { ACCOUNTS, Office } from './office';
+import { ACCOUNTS, Office, activeOfficeOfTest, setActiveOffice } from './office';
 
 type Account = { email: string; password: string };
 
@@ -9,9 +9,6 @@ export interface OfficeOptions {
    * address itself); such tests share it. */
   officeTenant: 'own' | 'default';
 }
-
-// The office of the test running in this worker; openApp and openSignedIn point the app at it.
-let currentOffice: Office | null = null;
 
 function tenantName(info: TestInfo): string {
   return `w${info.workerIndex}-${info.testId}-r${info.retry}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 80);
@@ -24,9 +21,9 @@ export const test = base.extend<OfficeOptions & { office: Office }>({
     async ({ request, officeTenant }, use, testInfo) => {
       const office = new Office(request, officeTenant === 'default' ? null : tenantName(testInfo));
       await office.reset();
-      currentOffice = office;
+      setActiveOffice(office);
       await use(office);
-      currentOffice = null;
+      setActiveOffice(null);
       if (office.tenant !== null) await office.drop();
     },
     { auto: true },
@@ -35,16 +32,11 @@ export const test = base.extend<OfficeOptions & { office: Office }>({
 
 export { expect, ACCOUNTS };
 
-function officeOfTest(): Office {
-  if (!currentOffice) throw new Error('no office: use the test from e2e/support/app');
-  return currentOffice;
-}
-
 /** Opens the app on the test's office with its platform fakes switched on (links are recorded
  * instead of opened). The office address and a `session` switch apply to the first start only, so
  * a reload finds what the app itself stored. */
 export async function openApp(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
-  const office = officeOfTest();
+  const office = activeOfficeOfTest();
   const start = office.tenant === null ? {} : { baseUrl: office.apiUrl };
   await page.addInitScript(
     (switches) => {
@@ -75,7 +67,7 @@ export async function signIn(page: Page, account: Account = ACCOUNTS.staff): Pro
 /** Opens the app already signed in as `account` (a session from the office's own sign-in, stored as
  * the app stores it), ending with the shell visible. Tests of the sign-in itself use `signIn`. */
 export async function openSignedIn(page: Page, account: Account = ACCOUNTS.staff, fakes = {}): Promise<void> {
-  const session = await officeOfTest().token(account);
+  const session = await activeOfficeOfTest().token(account);
   await openApp(page, { ...fakes, session });
   await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
 }

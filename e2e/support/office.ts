@@ -6,8 +6,28 @@ export type { OfficeTables, TableName };
 
 /** The fixture office server's root; each test's own office lives under `/t/<tenant>` on it. */
 export const OFFICE_URL = `http://127.0.0.1:${Number(process.env.OFFICE_SERVER_PORT ?? 8787)}`;
-/** The default office's API, the one the app is built to reach. */
-export const API_URL = `${OFFICE_URL}/api/v1`;
+
+// The office of the test running in this worker (a worker runs one test at a time).
+let activeOffice: Office | null = null;
+
+/** Makes `office` the one `API_URL`, `openApp` and `openSignedIn` reach, until the test ends. */
+export function setActiveOffice(office: Office | null): void {
+  activeOffice = office;
+}
+
+export function activeOfficeOfTest(): Office {
+  if (!activeOffice) throw new Error('no office: use the test from e2e/support/app');
+  return activeOffice;
+}
+
+/**
+ * The API of the running test's office, for calls "from another phone" such as
+ * `request.post(`${API_URL}/leaves`, ...)` with a token from `office.token`; outside a test, the default
+ * office's. It reads as text wherever it is put into a template or joined to a path.
+ */
+export const API_URL: string = {
+  toString: () => (activeOffice ? activeOffice.apiUrl : `${OFFICE_URL}/api/v1`),
+} as unknown as string;
 
 /** An override as the server takes it, with the path under /api/v1 (still percent-encoded, e.g.
  * "/matters/12%2FVI%2F2026"). */
