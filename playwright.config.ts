@@ -9,9 +9,10 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One office server holds the data of every test, so the tests run one after another.
-  workers: 1,
-  fullyParallel: false,
+  // Every test has an office of its own on the one fixture server (a tenant), so tests run side by
+  // side; four workers fit an 8-core CI machine next to the app's preview server and the office.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

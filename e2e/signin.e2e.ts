@@ -7,19 +7,6 @@ const TEAL = 'rgb(13, 148, 136)';
 const BLUE = 'rgb(37, 99, 235)';
 
 test.describe('sign-in', () => {
-  test('a first run goes from the splash to the login screen without asking the server', async ({
-    page,
-    office,
-  }) => {
-    await openApp(page);
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
-    expect(await office.requestsTo('GET', '/auth/me')).toHaveLength(0);
-    await expect(page.getByTestId('server-dot')).toHaveCSS('background-color', TEAL);
-    await expect(page.getByTestId('server-chip')).toContainText('Server Live Terhubung: 127.0.0.1');
-  });
-
   test('a wrong password shows the server message on red and keeps the fields', async ({ page }) => {
     await openApp(page);
     await signIn(page, { email: ACCOUNTS.staff.email, password: 'salah-sandi' });
@@ -86,6 +73,51 @@ test.describe('sign-in', () => {
     await expect(email).toHaveValue('');
   });
 
+  test('a server that does not answer in time gives the connection message', async ({ page, office }) => {
+    await page.clock.install();
+    await office.override({ method: 'POST', path: '/auth/login', delayMs: 30_000 });
+    await openApp(page);
+    await signIn(page);
+    await expect(page.getByRole('progressbar', { name: 'Memproses' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Masuk ke Sistem' })).toBeDisabled();
+    await page.clock.fastForward(16_000);
+    await expectSnackBar(
+      page,
+      'Tidak dapat terhubung ke server. Periksa koneksi internet atau Base URL API.',
+      RED,
+    );
+    await expect(page.getByRole('button', { name: 'Masuk ke Sistem' })).toBeEnabled();
+  });
+
+  test('the browser back button closes the server sheet', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Pengaturan Server API' }).click();
+    await expect(page.getByTestId('server-config-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('server-config-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});
+
+// These tests are about the address the app is built with, so they work on the default office.
+test.describe('sign-in on the built-in address', () => {
+  test.use({ officeTenant: 'default' });
+  test.describe.configure({ mode: 'serial' });
+
+  test('a first run goes from the splash to the login screen without asking the server', async ({
+    page,
+    office,
+  }) => {
+    await openApp(page);
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    expect(await office.requestsTo('GET', '/auth/me')).toHaveLength(0);
+    await expect(page.getByTestId('server-dot')).toHaveCSS('background-color', TEAL);
+    await expect(page.getByTestId('server-chip')).toContainText('Server Live Terhubung: 127.0.0.1');
+  });
+
   test('a custom server address turns the chip blue and is used by the next request', async ({ page }) => {
     await openApp(page);
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
@@ -119,31 +151,5 @@ test.describe('sign-in', () => {
     await sheet.getByRole('button', { name: /^Live Server/ }).click();
     await sheet.getByRole('button', { name: 'Simpan & Terapkan' }).click();
     await expect(page.getByTestId('server-dot')).toHaveCSS('background-color', TEAL);
-  });
-
-  test('a server that does not answer in time gives the connection message', async ({ page, office }) => {
-    await page.clock.install();
-    await office.override({ method: 'POST', path: '/auth/login', delayMs: 30_000 });
-    await openApp(page);
-    await signIn(page);
-    await expect(page.getByRole('progressbar', { name: 'Memproses' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Masuk ke Sistem' })).toBeDisabled();
-    await page.clock.fastForward(16_000);
-    await expectSnackBar(
-      page,
-      'Tidak dapat terhubung ke server. Periksa koneksi internet atau Base URL API.',
-      RED,
-    );
-    await expect(page.getByRole('button', { name: 'Masuk ke Sistem' })).toBeEnabled();
-  });
-
-  test('the browser back button closes the server sheet', async ({ page }) => {
-    await openApp(page);
-    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'Pengaturan Server API' }).click();
-    await expect(page.getByTestId('server-config-sheet')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('server-config-sheet')).toHaveCount(0);
-    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 });

@@ -19,6 +19,15 @@ import { bindBackNavigation } from './platform/backNavigation';
 import { applyStatusBarStyle } from './platform/statusBar';
 import { installRoutes } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
+import { User } from './models/user';
+import type { PlatformFakeSwitches } from './platform/fakes';
+
+/** A test run may name its own office and start signed in, as if the phone had been used before. */
+async function applyTestStart(switches: PlatformFakeSwitches | undefined): Promise<void> {
+  if (switches?.baseUrl) await AuthStorage.setBaseUrl(switches.baseUrl);
+  if (switches?.session)
+    await AuthStorage.saveAuth(switches.session.token, User.fromJson(switches.session.user));
+}
 
 /** Start-up, strictly in order: date data, session store, status bar, then the root app. */
 export async function main(): Promise<void> {
@@ -26,6 +35,7 @@ export async function main(): Promise<void> {
   if (window.__NOTARIS_FAKES__) (await import('./platform/fakes')).installPlatformFakesFromPage();
   if (!ID_LOCALE.code) throw new Error('Indonesian date data missing');
   await AuthStorage.init();
+  await applyTestStart(window.__NOTARIS_FAKES__);
   await applyStatusBarStyle().catch(() => undefined);
 
   document.title = APP_TITLE;

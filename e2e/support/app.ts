@@ -1,26 +1,58 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { ACCOUNTS, Office } from './office';
+import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { ACCOUNTS, Office, activeOfficeOfTest, setActiveOffice } from './office';
 
 type Account = { email: string; password: string };
 
-/** Every test starts from the seeded office and an empty phone. */
-export const test = base.extend<{ office: Office }>({
-  office: async ({ request }, use) => {
-    const office = new Office(request);
-    await office.reset();
-    await use(office);
-  },
+export interface OfficeOptions {
+  /** 'own' (the default): the test has an office of its own on the fixture server, so tests run side
+   * by side. 'default': the test works on the office the app is built to reach (tests of that
+   * address itself); such tests share it. */
+  officeTenant: 'own' | 'default';
+}
+
+function tenantName(info: TestInfo): string {
+  return `w${info.workerIndex}-${info.testId}-r${info.retry}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 80);
+}
+
+/** Every test starts from a freshly seeded office of its own and an empty phone. */
+export const test = base.extend<OfficeOptions & { office: Office }>({
+  officeTenant: ['own', { option: true }],
+  office: [
+    async ({ request, officeTenant }, use, testInfo) => {
+      const office = new Office(request, officeTenant === 'default' ? null : tenantName(testInfo));
+      await office.reset();
+      setActiveOffice(office);
+      await use(office);
+      setActiveOffice(null);
+      if (office.tenant !== null) await office.drop();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect, ACCOUNTS };
 
-/** Opens the app with its platform fakes switched on (links are recorded instead of opened). */
+/** Opens the app on the test's office with its platform fakes switched on (links are recorded
+ * instead of opened). The office address and a `session` switch apply to the first start only, so
+ * a reload finds what the app itself stored. */
 export async function openApp(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
+  const office = activeOfficeOfTest();
+  const start = office.tenant === null ? {} : { baseUrl: office.apiUrl };
   await page.addInitScript(
     (switches) => {
-      (window as unknown as { __NOTARIS_FAKES__: unknown }).__NOTARIS_FAKES__ = switches;
+      const { baseUrl, session, ...rest } = switches as Record<string, unknown>;
+      let first = true;
+      try {
+        first = sessionStorage.getItem('__notarisStarted') === null;
+        sessionStorage.setItem('__notarisStarted', '1');
+      } catch {
+        // A page without storage (about:blank) starts no app.
+      }
+      (window as unknown as { __NOTARIS_FAKES__: unknown }).__NOTARIS_FAKES__ = first
+        ? { ...rest, baseUrl, session }
+        : rest;
     },
-    { urlLauncher: true, ...fakes },
+    { urlLauncher: true, ...start, ...fakes },
   );
   await page.goto('/');
 }
@@ -32,10 +64,11 @@ export async function signIn(page: Page, account: Account = ACCOUNTS.staff): Pro
   await page.getByRole('button', { name: 'Masuk ke Sistem' }).click();
 }
 
-/** Opens the app and signs in through the login screen. */
+/** Opens the app already signed in as `account` (a session from the office's own sign-in, stored as
+ * the app stores it), ending with the shell visible. Tests of the sign-in itself use `signIn`. */
 export async function openSignedIn(page: Page, account: Account = ACCOUNTS.staff, fakes = {}): Promise<void> {
-  await openApp(page, fakes);
-  await signIn(page, account);
+  const session = await activeOfficeOfTest().token(account);
+  await openApp(page, { ...fakes, session });
   await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -15,9 +15,9 @@ import {
   jsonAnswer,
   textAnswer,
   unreachable,
-  installScriptedTransport,
-  type ScriptedAnswer,
-} from '../testing/scriptedTransport';
+  installFakeOffice,
+  type OfficeAnswer,
+} from '../testing/fakeOffice';
 
 beforeEach(() => {
   AppUpdateService.resetForTesting();
@@ -27,11 +27,13 @@ afterEach(() => {
   setUrlLauncher(null);
 });
 
-function serveUpdate(answer: () => ScriptedAnswer) {
-  return installScriptedTransport((path) => {
-    if (path === '/app/check-update') return answer();
-    return jsonAnswer(404, { message: 'Endpoint tidak ditemukan' });
-  });
+function serveUpdate(answer: () => OfficeAnswer) {
+  return installFakeOffice().then((office) =>
+    office.otherwise(({ target: path }) => {
+      if (path === '/app/check-update') return answer();
+      return jsonAnswer(404, { message: 'Endpoint tidak ditemukan' });
+    }),
+  );
 }
 
 const offered = (data: Record<string, unknown>) => () => jsonAnswer(200, { status: 'success', data });
@@ -78,7 +80,7 @@ describe('AppUpdateService.checkForUpdate', () => {
     });
   });
 
-  it.each<[string, () => ScriptedAnswer, 'upToDate' | 'failed']>([
+  it.each<[string, () => OfficeAnswer, 'upToDate' | 'failed']>([
     ['the same code', offered({ version_code: 7 }), 'upToDate'],
     ['a code just above 7 with a fraction', offered({ version_code: 7.9 }), 'upToDate'],
     ['no code at all', offered({ version_name: '1.1.5' }), 'upToDate'],

@@ -27,6 +27,10 @@ export interface PlatformFakeSwitches {
       };
   imagePicker?: boolean;
   clipboard?: boolean;
+  /** The office address the app starts with (each end-to-end test has an office of its own). */
+  baseUrl?: string;
+  /** A signed-in session the app starts with: the token and the user as the server sent them. */
+  session?: { token: string; user: Record<string, unknown> };
 }
 
 export interface PlatformFakes {

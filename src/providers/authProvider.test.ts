@@ -1,18 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthProvider, AuthStatus } from './authProvider';
 import { AuthStorage, TOKEN_KEY, USER_KEY } from '../core/authStorage';
 import { User } from '../models/user';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
-import { reply, serveApi, type TestHandler } from '../testing/localServer';
+import { installFakeOffice, type Answer } from '../testing/fakeOffice';
 
-let close: (() => Promise<void>) | null = null;
-afterEach(async () => {
-  await close?.();
-  close = null;
-});
+function serve(answer: Answer) {
+  return installFakeOffice().then((office) => office.otherwise(answer));
+}
 
-function serve(handler: TestHandler) {
-  return serveApi(handler, (stop) => (close = stop));
+/** An answer with its body text as given. */
+function reply(status: number, body: string, contentType = 'application/json'): Answer {
+  return { status, rawBody: body, contentType };
 }
 
 function statuses(auth: AuthProvider): AuthStatus[] {
@@ -23,13 +22,16 @@ function statuses(auth: AuthProvider): AuthStatus[] {
 
 describe('AuthProvider.login', () => {
   it('signs in, stores token and user, and sends the trimmed e-mail with the password as typed', async () => {
-    const server = await serve((_req, res) =>
-      reply(res, 200, JSON.stringify({ token: 123, user: { id: 2, name: 'Rina Marlina', role: 'staff' } })),
+    const server = await serve(
+      reply(200, JSON.stringify({ token: 123, user: { id: 2, name: 'Rina Marlina', role: 'staff' } })),
     );
     const auth = new AuthProvider();
     const seen = statuses(auth);
     expect(await auth.login('  rina@kantor.id ', ' rahasia ')).toBe(true);
-    expect(JSON.parse(server.seen[0].body)).toEqual({ email: 'rina@kantor.id', password: ' rahasia ' });
+    expect(JSON.parse(server.requests[0].bodyText!)).toEqual({
+      email: 'rina@kantor.id',
+      password: ' rahasia ',
+    });
     expect(auth.token).toBe('123');
     expect(auth.user?.name).toBe('Rina Marlina');
     expect(seen).toEqual([AuthStatus.loading, AuthStatus.authenticated]);
@@ -43,7 +45,7 @@ describe('AuthProvider.login', () => {
     ['an empty token', { token: '', user: { id: 1 } }],
     ['an empty body', null],
   ])('refuses an answer with %s as invalid, storing nothing', async (_case, body) => {
-    await serve((_req, res) => reply(res, 200, body === null ? '' : JSON.stringify(body)));
+    await serve(reply(200, body === null ? '' : JSON.stringify(body)));
     const auth = new AuthProvider();
     expect(await auth.login('a@b.id', 'x')).toBe(false);
     expect(auth.errorMessage).toBe('Respons server tidak valid');
@@ -75,7 +77,7 @@ describe('AuthProvider.login', () => {
       /^Gagal login: /,
     ],
   ])('reports %s', async (_case, status, body, type, expected) => {
-    await serve((_req, res) => reply(res, status, body, type));
+    await serve(reply(status, body, type));
     const auth = new AuthProvider();
     expect(await auth.login('a@b.id', 'x')).toBe(false);
     if (typeof expected === 'string') expect(auth.errorMessage).toBe(expected);
@@ -87,7 +89,7 @@ describe('AuthProvider.login', () => {
     const backend = new MemoryPreferencesBackend();
     setPreferencesBackendForTesting(() => backend);
     AuthStorage.resetForTesting();
-    await serve((_req, res) => reply(res, 200, '{"token":"t","user":{"id":1}}'));
+    await serve(reply(200, '{"token":"t","user":{"id":1}}'));
     backend.failWrites = true;
     const auth = new AuthProvider();
     expect(await auth.login('a@b.id', 'x')).toBe(false);
@@ -98,11 +100,11 @@ describe('AuthProvider.login', () => {
 describe('AuthProvider.checkAuth', () => {
   it('restores the stored session and refreshes the user from the server', async () => {
     await AuthStorage.saveAuth('tok', User.fromJson({ id: 2, name: 'Lama' }));
-    const server = await serve((_req, res) => reply(res, 200, '{"id":2,"email":"rina@kantor.id"}'));
+    const server = await serve(reply(200, '{"id":2,"email":"rina@kantor.id"}'));
     const auth = new AuthProvider();
     const seen = statuses(auth);
     await auth.checkAuth();
-    expect(server.seen[0].headers.authorization).toBe('Bearer tok');
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok');
     expect(auth.status).toBe(AuthStatus.authenticated);
     expect(auth.user?.name).toBe(''); // the record's default, as the server sent no name
     expect((await AuthStorage.getUser())?.email).toBe('rina@kantor.id');
@@ -116,7 +118,7 @@ describe('AuthProvider.checkAuth', () => {
   ])('keeps the stored session when the server is %s', async (_case, status) => {
     await AuthStorage.saveAuth('tok', User.fromJson({ id: 2, name: 'Rina' }));
     if (status === null) await AuthStorage.setBaseUrl('http://127.0.0.1:9/api/v1');
-    else await serve((_req, res) => reply(res, status, status === 200 ? '[1]' : '{"message":"x"}'));
+    else await serve(reply(status, status === 200 ? '[1]' : '{"message":"x"}'));
     const auth = new AuthProvider();
     await auth.checkAuth();
     expect(auth.status).toBe(AuthStatus.authenticated);
@@ -131,11 +133,11 @@ describe('AuthProvider.checkAuth', () => {
     const backend = new MemoryPreferencesBackend(stored);
     setPreferencesBackendForTesting(() => backend);
     AuthStorage.resetForTesting();
-    const server = await serve((_req, res) => reply(res, 200, '{}'));
+    const server = await serve(reply(200, '{}'));
     const auth = new AuthProvider();
     await auth.checkAuth();
     expect(auth.status).toBe(AuthStatus.unauthenticated);
-    expect(server.seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(backend.data.has(TOKEN_KEY)).toBe(false);
     expect(backend.data.has(USER_KEY)).toBe(false);
   });

@@ -1,22 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CONNECTION_FAILED_MESSAGE } from '../core/apiClient';
 import { TransportError, type HttpResponse } from '../core/http/transport';
-import {
-  deferred,
-  freshHolders,
-  jsonReply,
-  matterJson,
-  startScriptedServer,
-  type ScriptedServer,
-} from '../screens/matters/testKit';
-import { MatterDetailError, type MattersProvider } from './mattersProvider';
+import { readHolder } from '../core/registry';
+import { deferred } from '../testing/deferred';
+import { installFakeOffice, jsonAnswer, type FakeOffice } from '../testing/fakeOffice';
+import { matterJson } from '../testing/records';
+import { freshHolders } from '../testing/renderApp';
+import { MatterDetailError, MattersProvider } from './mattersProvider';
 
-let server: ScriptedServer;
+let server: FakeOffice;
 let provider: MattersProvider;
 
 beforeEach(async () => {
-  server = await startScriptedServer();
-  provider = freshHolders();
+  server = await installFakeOffice();
+  freshHolders();
+  provider = readHolder(MattersProvider);
 });
 
 const numbers = (p: MattersProvider) => p.matters.map((m) => m.number);
@@ -27,9 +25,9 @@ describe('fetchMatters', () => {
     ['an object with a data array', { success: true, data: [matterJson({ number: 'C' })] }, ['C']],
     ['an object without a data array', { success: true, data: { items: [] } }, []],
   ])('reads %s', async (_name, body, expected) => {
-    server.on('GET', '/matters', jsonReply(200, [matterJson({ number: 'OLD' })]));
+    server.on('GET', '/matters', jsonAnswer(200, [matterJson({ number: 'OLD' })]));
     await provider.fetchMatters();
-    server.on('GET', '/matters', jsonReply(200, body));
+    server.on('GET', '/matters', jsonAnswer(200, body));
     await provider.fetchMatters();
     expect(numbers(provider)).toEqual(expected);
     expect(provider.error).toBeNull();
@@ -37,7 +35,7 @@ describe('fetchMatters', () => {
   });
 
   it('keeps the list on an empty body and records nothing', async () => {
-    server.on('GET', '/matters', jsonReply(200, [matterJson({ number: 'A' })]));
+    server.on('GET', '/matters', jsonAnswer(200, [matterJson({ number: 'A' })]));
     await provider.fetchMatters();
     server.on('GET', '/matters', { status: 200, contentType: 'application/json', bodyText: '' });
     await provider.fetchMatters();
@@ -48,12 +46,12 @@ describe('fetchMatters', () => {
   it.each<[string, HttpResponse, string]>([
     [
       'an element that is not an object',
-      jsonReply(200, [matterJson(), 'rusak']),
+      jsonAnswer(200, [matterJson(), 'rusak']),
       'Gagal memuat daftar berkas: Format berkas tidak valid: bukan objek',
     ],
     [
       'a record of the wrong kind',
-      jsonReply(200, { data: [matterJson({ title: 12 })] }),
+      jsonAnswer(200, { data: [matterJson({ title: 12 })] }),
       'Gagal memuat daftar berkas: Nilai "title" bukan teks',
     ],
     [
@@ -63,11 +61,11 @@ describe('fetchMatters', () => {
     ],
     [
       'a server refusal',
-      jsonReply(503, { message: 'Server sedang pemeliharaan.' }),
+      jsonAnswer(503, { message: 'Server sedang pemeliharaan.' }),
       'Server sedang pemeliharaan.',
     ],
   ])('fails on %s and keeps the previous list', async (_name, reply, error) => {
-    server.on('GET', '/matters', jsonReply(200, [matterJson({ number: 'A' })]));
+    server.on('GET', '/matters', jsonAnswer(200, [matterJson({ number: 'A' })]));
     await provider.fetchMatters();
     server.on('GET', '/matters', reply);
     await provider.fetchMatters();
@@ -77,7 +75,7 @@ describe('fetchMatters', () => {
   });
 
   it('clears the error and notifies when a load starts', async () => {
-    server.on('GET', '/matters', jsonReply(500, { message: 'Rusak' }));
+    server.on('GET', '/matters', jsonAnswer(500, { message: 'Rusak' }));
     await provider.fetchMatters();
     const answer = deferred<HttpResponse>();
     server.on('GET', '/matters', () => answer.promise);
@@ -87,7 +85,7 @@ describe('fetchMatters', () => {
     });
     const load = provider.fetchMatters();
     expect(seen).toEqual([true, null]);
-    answer.resolve(jsonReply(200, []));
+    answer.resolve(jsonAnswer(200, []));
     await load;
   });
 
@@ -99,12 +97,12 @@ describe('fetchMatters', () => {
     const older = provider.fetchMatters();
     const newer = provider.fetchMatters();
 
-    second.resolve(jsonReply(200, [matterJson({ number: 'NEW' })]));
+    second.resolve(jsonAnswer(200, [matterJson({ number: 'NEW' })]));
     await newer;
     expect(numbers(provider)).toEqual(['NEW']);
     expect(provider.isLoading).toBe(false);
 
-    first.resolve(jsonReply(200, [matterJson({ number: 'STALE' })]));
+    first.resolve(jsonAnswer(200, [matterJson({ number: 'STALE' })]));
     await older;
     expect(numbers(provider)).toEqual(['NEW']);
   });
@@ -116,11 +114,11 @@ describe('fetchMatters', () => {
     server.on('GET', '/matters', () => answers.shift()!.promise);
     const older = provider.fetchMatters();
     const newer = provider.fetchMatters();
-    first.resolve(jsonReply(500, { message: 'lama' }));
+    first.resolve(jsonAnswer(500, { message: 'lama' }));
     await older;
     expect(provider.isLoading).toBe(true);
     expect(provider.error).toBeNull();
-    second.resolve(jsonReply(200, [matterJson({ number: 'NEW' })]));
+    second.resolve(jsonAnswer(200, [matterJson({ number: 'NEW' })]));
     await newer;
     expect(provider.isLoading).toBe(false);
     expect(numbers(provider)).toEqual(['NEW']);
@@ -132,7 +130,7 @@ describe('filteredMatters', () => {
     server.on(
       'GET',
       '/matters',
-      jsonReply(
+      jsonAnswer(
         200,
         [
           matterJson({
@@ -202,7 +200,7 @@ describe('filteredMatters', () => {
     expect(notified).toBe(2);
     expect(provider.filteredMatters).toHaveLength(2);
     expect(provider.filteredMatters).toBe(provider.filteredMatters);
-    server.on('GET', '/matters', jsonReply(200, [matterJson({ number: 'P', service_category: 'PPAT' })]));
+    server.on('GET', '/matters', jsonAnswer(200, [matterJson({ number: 'P', service_category: 'PPAT' })]));
     await provider.fetchMatters();
     expect(provider.filteredMatters.map((m) => m.number)).toEqual(['P']);
   });
@@ -215,12 +213,12 @@ describe('createMatter', () => {
     server.on(
       'POST',
       '/matters',
-      jsonReply(201, { success: true, message: 'Berkas perkara berhasil dibuat.' }),
+      jsonAnswer(201, { success: true, message: 'Berkas perkara berhasil dibuat.' }),
     );
-    server.on('GET', '/matters', jsonReply(200, [matterJson({ number: '22/XII/2026' })]));
+    server.on('GET', '/matters', jsonAnswer(200, [matterJson({ number: '22/XII/2026' })]));
     expect(await provider.createMatter(3, 'Hibah Kebun', null, [party])).toBe(true);
     const [post] = server.sent('POST', '/matters');
-    expect(post.body).toBe(
+    expect(post.bodyText).toBe(
       JSON.stringify({ service_id: 3, title: 'Hibah Kebun', due_date: null, parties: [party] }),
     );
     expect(numbers(provider)).toEqual(['22/XII/2026']);
@@ -229,18 +227,18 @@ describe('createMatter', () => {
   it.each<[string, HttpResponse, string | null]>([
     [
       'an HTTP refusal',
-      jsonReply(422, { message: 'Judul berkas wajib diisi.' }),
+      jsonAnswer(422, { message: 'Judul berkas wajib diisi.' }),
       'Judul berkas wajib diisi.',
     ],
-    ['success false', jsonReply(200, { success: false, message: 'Kuota penuh.' }), 'Kuota penuh.'],
+    ['success false', jsonAnswer(200, { success: false, message: 'Kuota penuh.' }), 'Kuota penuh.'],
     [
       'status error',
-      jsonReply(200, { status: 'error', error: { message: 'Nomor bentrok.' } }),
+      jsonAnswer(200, { status: 'error', error: { message: 'Nomor bentrok.' } }),
       'Nomor bentrok.',
     ],
-    ['a refusal without message', jsonReply(200, { success: false }), null],
+    ['a refusal without message', jsonAnswer(200, { success: false }), null],
   ])('fails on %s, without reloading', async (_name, reply, error) => {
-    server.on('GET', '/matters', jsonReply(500, { message: 'Daftar gagal' }));
+    server.on('GET', '/matters', jsonAnswer(500, { message: 'Daftar gagal' }));
     await provider.fetchMatters();
     server.on('POST', '/matters', reply);
     expect(await provider.createMatter(1, 'PT Baru', '2027-01-03', [party])).toBe(false);
@@ -255,8 +253,8 @@ describe('createMatter', () => {
   });
 
   it('counts a plain 2xx as accepted', async () => {
-    server.on('POST', '/matters', jsonReply(200, { status: 'success' }));
-    server.on('GET', '/matters', jsonReply(200, []));
+    server.on('POST', '/matters', jsonAnswer(200, { status: 'success' }));
+    server.on('GET', '/matters', jsonAnswer(200, []));
     expect(await provider.createMatter(1, 'PT Baru', null, [party])).toBe(true);
   });
 });
@@ -268,7 +266,7 @@ describe('getMatterDetail', () => {
     ['SKW No. 3/2026', '/matters/SKW%20No%2E%203%2F2026'],
     ['A?b#c', '/matters/A%3Fb%23c'],
   ])('sends %j as one path segment', async (number, path) => {
-    server.on('GET', path, jsonReply(200, matterJson({ number })));
+    server.on('GET', path, jsonAnswer(200, matterJson({ number })));
     expect((await provider.getMatterDetail(number))?.number).toBe(number);
   });
 
@@ -276,12 +274,12 @@ describe('getMatterDetail', () => {
     ['the answer itself when data is null', { ...matterJson({ number: 'SELF' }), data: null }, 'SELF'],
     ['the data member', { success: true, data: matterJson({ number: 'INNER' }) }, 'INNER'],
   ])('reads %s', async (_name, body, number) => {
-    server.on('GET', '/matters/X', jsonReply(200, body));
+    server.on('GET', '/matters/X', jsonAnswer(200, body));
     expect((await provider.getMatterDetail('X'))?.number).toBe(number);
   });
 
   it.each<[string, HttpResponse]>([
-    ['404', jsonReply(404, { message: 'Berkas tidak ditemukan.' })],
+    ['404', jsonAnswer(404, { message: 'Berkas tidak ditemukan.' })],
     ['an empty body', { status: 200, contentType: 'application/json', bodyText: '' }],
   ])('gives none for %s', async (_name, reply) => {
     server.on('GET', '/matters/X', reply);
@@ -289,15 +287,15 @@ describe('getMatterDetail', () => {
   });
 
   it.each<[string, HttpResponse, string]>([
-    ['a server failure', jsonReply(500, { message: 'Basis data mati.' }), 'Basis data mati.'],
+    ['a server failure', jsonAnswer(500, { message: 'Basis data mati.' }), 'Basis data mati.'],
     [
       'an array',
-      jsonReply(200, [matterJson()]),
+      jsonAnswer(200, [matterJson()]),
       'Gagal memuat data berkas: Format data berkas tidak valid: bukan objek',
     ],
     [
       'an unreadable record',
-      jsonReply(200, { data: { number: 5 } }),
+      jsonAnswer(200, { data: { number: 5 } }),
       'Gagal memuat data berkas: Nilai "number" bukan teks',
     ],
   ])('throws a text ready to show for %s', async (_name, reply, text) => {
@@ -308,7 +306,7 @@ describe('getMatterDetail', () => {
   it('changes nothing in the holder', async () => {
     let notified = 0;
     provider.addListener(() => notified++);
-    server.on('GET', '/matters/X', jsonReply(200, matterJson()));
+    server.on('GET', '/matters/X', jsonAnswer(200, matterJson()));
     await provider.getMatterDetail('X');
     expect(notified).toBe(0);
     expect(provider.matters).toEqual([]);
@@ -317,21 +315,21 @@ describe('getMatterDetail', () => {
 
 describe('advanceStage', () => {
   it('posts the note to the encoded number and reloads the list', async () => {
-    server.on('POST', '/matters/12%2FVI%2F2026/advance', jsonReply(200, { success: true }));
-    server.on('GET', '/matters', jsonReply(200, [matterJson({ current_stage: 'notary_review' })]));
+    server.on('POST', '/matters/12%2FVI%2F2026/advance', jsonAnswer(200, { success: true }));
+    server.on('GET', '/matters', jsonAnswer(200, [matterJson({ current_stage: 'notary_review' })]));
     expect(await provider.advanceStage('12/VI/2026', '')).toBe(true);
-    expect(server.sent('POST', '/matters/12%2FVI%2F2026/advance')[0].body).toBe('{"note":""}');
+    expect(server.sent('POST', '/matters/12%2FVI%2F2026/advance')[0].bodyText).toBe('{"note":""}');
     expect(provider.matters[0].currentStage).toBe('notary_review');
   });
 
   it.each<[string, HttpResponse, string | null]>([
     [
       'success false',
-      jsonReply(200, { success: false, message: 'Minuta belum diparaf.' }),
+      jsonAnswer(200, { success: false, message: 'Minuta belum diparaf.' }),
       'Minuta belum diparaf.',
     ],
-    ['status error', jsonReply(200, { status: 'error' }), null],
-    ['an HTTP refusal', jsonReply(422, { message: 'Berkas sudah selesai.' }), null],
+    ['status error', jsonAnswer(200, { status: 'error' }), null],
+    ['an HTTP refusal', jsonAnswer(422, { message: 'Berkas sudah selesai.' }), null],
   ])('fails on %s and leaves the list alone', async (_name, reply, reason) => {
     server.on('POST', '/matters/A/advance', reply);
     expect(await provider.advanceStage('A', 'catatan')).toBe(false);

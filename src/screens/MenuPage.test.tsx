@@ -17,9 +17,9 @@ import {
   heldAnswer,
   jsonAnswer,
   unreachable,
-  installScriptedTransport,
-  type ScriptedAnswer,
-} from '../testing/scriptedTransport';
+  installFakeOffice,
+  type OfficeAnswer,
+} from '../testing/fakeOffice';
 
 beforeEach(() => {
   AppUpdateService.resetForTesting();
@@ -289,13 +289,15 @@ describe('the menu page', () => {
 });
 
 describe('the update check entry', () => {
-  function serveUpdate(answer: () => ScriptedAnswer) {
-    return installScriptedTransport((path) =>
-      path === '/app/check-update' ? answer() : jsonAnswer(404, { message: 'Endpoint tidak ditemukan' }),
+  function serveUpdate(answer: () => OfficeAnswer) {
+    return installFakeOffice().then((office) =>
+      office.otherwise(({ target: path }) =>
+        path === '/app/check-update' ? answer() : jsonAnswer(404, { message: 'Endpoint tidak ditemukan' }),
+      ),
     );
   }
 
-  it.each<[string, () => ScriptedAnswer, string, string, number]>([
+  it.each<[string, () => OfficeAnswer, string, string, number]>([
     [
       'no newer version',
       () => jsonAnswer(200, { status: 'success', data: { version_code: 7 } }),
@@ -358,9 +360,11 @@ describe('the update check entry', () => {
 });
 
 describe('signing out', () => {
-  async function signedInMenu(logout: () => ScriptedAnswer) {
-    const transport = await installScriptedTransport((path) =>
-      path === '/auth/logout' ? logout() : jsonAnswer(404, { message: 'Endpoint tidak ditemukan' }),
+  async function signedInMenu(logout: () => OfficeAnswer) {
+    const transport = await installFakeOffice().then((office) =>
+      office.otherwise(({ target: path }) =>
+        path === '/auth/logout' ? logout() : jsonAnswer(404, { message: 'Endpoint tidak ditemukan' }),
+      ),
     );
     await AuthStorage.saveAuth(
       'tok_rina',
@@ -394,7 +398,7 @@ describe('signing out', () => {
     expect(await AuthStorage.getToken()).toBe('tok_rina');
   });
 
-  it.each<[string, () => ScriptedAnswer]>([
+  it.each<[string, () => OfficeAnswer]>([
     ['the server confirms', () => jsonAnswer(200, { message: 'Berhasil keluar.' })],
     ['the server is unreachable', unreachable],
   ])(

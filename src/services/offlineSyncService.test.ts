@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, CONNECTION_FAILED_MESSAGE } from '../core/apiClient';
 import { AuthStorage } from '../core/authStorage';
-import {
-  TransportError,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from '../core/http/transport';
+import { TransportError } from '../core/http/transport';
 import {
   MemoryPreferencesBackend,
   PreferencesWriteError,
   setPreferencesBackendForTesting,
 } from '../platform/preferences';
+import { installFakeOffice, jsonAnswer as json, type FakeOffice } from '../testing/fakeOffice';
 import {
   NOTHING_TO_SYNC_MESSAGE,
   OFFLINE_QUEUE_BACKUP_PREFIX,
@@ -20,25 +16,6 @@ import {
   QUEUE_MOVED_ASIDE_MESSAGE,
   type OfflineHandoverRecord,
 } from './offlineSyncService';
-
-/** A transport whose answers the test gives, one request at a time. */
-class ScriptedTransport implements HttpTransport {
-  readonly requests: HttpRequest[] = [];
-  answer: () => Promise<HttpResponse> = async () => json(200, { success: true });
-
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.answer();
-  }
-}
-
-function json(status: number, body: unknown): HttpResponse {
-  return {
-    status,
-    contentType: 'application/json',
-    bodyText: body === undefined ? '' : JSON.stringify(body),
-  };
-}
 
 function record(name: string, overrides: Partial<OfflineHandoverRecord> = {}): OfflineHandoverRecord {
   return {
@@ -60,7 +37,7 @@ function record(name: string, overrides: Partial<OfflineHandoverRecord> = {}): O
 }
 
 let backend: MemoryPreferencesBackend;
-let transport: ScriptedTransport;
+let transport: FakeOffice;
 
 function stored(): unknown {
   const text = backend.data.get(OFFLINE_QUEUE_KEY);
@@ -79,9 +56,9 @@ async function restart(): Promise<OfflineSyncService> {
 beforeEach(async () => {
   backend = new MemoryPreferencesBackend();
   setPreferencesBackendForTesting(() => backend);
-  transport = new ScriptedTransport();
-  ApiClient.resetForTesting(transport);
-  await AuthStorage.setBaseUrl('https://kantor.zirovedyuvi.test/api/v1');
+  transport = (await installFakeOffice('https://kantor.zirovedyuvi.test/api/v1')).otherwise(
+    json(200, { success: true }),
+  );
 });
 
 describe('queueing', () => {
@@ -189,7 +166,7 @@ describe('sync', () => {
     const [request] = transport.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('https://kantor.zirovedyuvi.test/api/v1/handovers/batch');
-    expect(JSON.parse(request.body!)).toEqual({ handovers: queued });
+    expect(JSON.parse(request.bodyText!)).toEqual({ handovers: queued });
     expect(backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
     expect(service.pendingCount).toBe(0);
     expect(service.isSyncing).toBe(false);
@@ -228,7 +205,7 @@ describe('sync', () => {
     await service.enqueueHandover(record('A'));
     await service.enqueueHandover(record('B'));
     const before = backend.data.get(OFFLINE_QUEUE_KEY);
-    transport.answer = async () => response;
+    transport.otherwise(async () => response);
     expect(await service.syncAll()).toBe(false);
     expect(service.lastMessage).toBe(message);
     expect(service.lastMessage).not.toMatch(/null|undefined/);
@@ -240,9 +217,9 @@ describe('sync', () => {
   it('reports a missing connection with the client text', async () => {
     const service = await restart();
     await service.enqueueHandover(record('A'));
-    transport.answer = async () => {
+    transport.otherwise(async () => {
       throw new TransportError('connection');
-    };
+    });
     expect(await service.syncAll()).toBe(false);
     expect(service.lastMessage).toBe(`Koneksi gagal saat sinkronisasi: ${CONNECTION_FAILED_MESSAGE}`);
     expect(service.pendingCount).toBe(1);
@@ -260,10 +237,12 @@ describe('sync', () => {
     await service.enqueueHandover(record('A'));
     await service.enqueueHandover(record('B'));
     let release!: () => void;
-    transport.answer = () =>
-      new Promise((resolve) => {
-        release = () => resolve(json(200, { success: true }));
-      });
+    transport.otherwise(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(json(200, { success: true }));
+        }),
+    );
     const states: boolean[] = [];
     service.addListener(() => states.push(service.isSyncing));
 
@@ -278,7 +257,9 @@ describe('sync', () => {
     expect(await sync).toBe(true);
     expect(transport.requests).toHaveLength(1);
     expect(
-      JSON.parse(transport.requests[0].body!).handovers.map((r: OfflineHandoverRecord) => r.recipient_name),
+      JSON.parse(transport.requests[0].bodyText!).handovers.map(
+        (r: OfflineHandoverRecord) => r.recipient_name,
+      ),
     ).toEqual(['A', 'B']);
     expect((stored() as OfflineHandoverRecord[]).map((r) => r.recipient_name)).toEqual(['C']);
     expect(service.pendingCount).toBe(1);
@@ -293,10 +274,10 @@ describe('sync', () => {
   it('tells when the server took the batch but the phone could not drop it', async () => {
     const service = await restart();
     await service.enqueueHandover(record('A'));
-    transport.answer = async () => {
+    transport.otherwise(async () => {
       backend.failWrites = true;
       return json(200, { success: true });
-    };
+    });
     expect(await service.syncAll()).toBe(false);
     expect(service.lastMessage).toBe(
       'Data terkirim ke server, tetapi antrean di perangkat gagal diperbarui: penyimpanan perangkat gagal',

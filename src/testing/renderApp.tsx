@@ -35,3 +35,19 @@ export async function settle(times = 3): Promise<void> {
     });
   }
 }
+
+/** Renders `page` pushed over a plain first page, so closing it shows that page again. */
+export async function openOverBase(page: ReactNode): Promise<RenderedApp> {
+  const app = renderApp(<div data-testid="base-page">Beranda</div>);
+  await act(async () => {
+    void app.navigator.push(page, { transition: 'none' });
+  });
+  await settle();
+  return app;
+}
+
+/** Fresh state holders without the app frame, for tests of a holder alone. */
+export function freshHolders(): HolderRegistry {
+  setActiveRegistry(createHolderRegistry());
+  return getRegistry();
+}

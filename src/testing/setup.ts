@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { ApiClient } from '../core/apiClient';
 import { AuthStorage } from '../core/authStorage';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
@@ -10,6 +10,11 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('API Error: ')) return;
   warn(...args);
 };
+
+// Screens open lazily through the route table; on a busy machine the first import of a screen can take
+// more than the default second, so the queries that wait for a screen wait longer (a passing wait still
+// ends as soon as the screen is there).
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts with an empty phone: fresh preferences, no session, a new API client.
 beforeEach(() => {

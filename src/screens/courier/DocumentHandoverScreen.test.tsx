@@ -14,27 +14,19 @@ import {
   QUEUE_MOVED_ASIDE_MESSAGE,
   type OfflineHandoverRecord,
 } from '../../services/offlineSyncService';
-import { settle, type RenderedApp } from '../../testing/renderApp';
+import { openOverBase, settle, type RenderedApp } from '../../testing/renderApp';
 import { DocumentHandoverScreen } from './DocumentHandoverScreen';
-import {
-  choose,
-  jsonAnswer,
-  openOverBase,
-  optionsOf,
-  setUpCourierKit,
-  sign,
-  SIGNATURE_URI,
-  tearDownCourierKit,
-  type CourierKit,
-} from './courierTestKit';
+import { setUpDeviceKit, SIGNATURE_URI, tearDownDeviceKit, type DeviceKit } from '../../testing/deviceFakes';
+import { jsonAnswer } from '../../testing/fakeOffice';
+import { choose, optionsOf, sign } from '../../testing/formControls';
 
-let kit: CourierKit;
+let kit: DeviceKit;
 
 beforeEach(async () => {
-  kit = await setUpCourierKit();
+  kit = await setUpDeviceKit();
 });
 
-afterEach(() => tearDownCourierKit());
+afterEach(() => tearDownDeviceKit());
 
 const matterOf = (id: number, number: string, title: string, clientName: string | null) =>
   Matter.fromJson({ id, number, title, ...(clientName === null ? {} : { client_name: clientName }) });
@@ -78,7 +70,7 @@ const queue = () =>
 describe('an online receipt', () => {
   it('posts the form in the server format, confirms it and sends the WhatsApp receipt', async () => {
     kit.picker.bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    kit.transport.answer = async () => jsonAnswer(201, { success: true });
+    kit.office.otherwise(async () => jsonAnswer(201, { success: true }));
     const app = await open();
     expect(screen.getByTestId('gps-line').textContent).toBe('📍 Lat: -8.58336, Lng: 116.11646');
 
@@ -94,7 +86,7 @@ describe('an online receipt', () => {
     sign();
     await submit();
 
-    const [body] = kit.transport.bodies('/handovers');
+    const [body] = kit.office.bodies('/handovers');
     expect(body).toEqual({
       matter_id: null,
       client_id: null,
@@ -138,7 +130,7 @@ describe('an online receipt', () => {
     await choose('Berkas Terkait', '12/VI/2026 - Pendirian PT Maju Bersama Sukses');
     sign();
     await submit();
-    expect(kit.transport.bodies('/handovers')[0]).toMatchObject({
+    expect(kit.office.bodies('/handovers')[0]).toMatchObject({
       matter_id: 101,
       handover_type: 'pengambilan',
       recipient_name: 'Hendra Gunawan',
@@ -152,7 +144,7 @@ describe('an online receipt', () => {
   });
 
   it('stays open and filled when the answer does not say success', async () => {
-    kit.transport.answer = async () => jsonAnswer(200, { success: false, message: 'Ditolak' });
+    kit.office.otherwise(async () => jsonAnswer(200, { success: false, message: 'Ditolak' }));
     const app = await open();
     type(/Nama Lengkap Penerima/, 'Budi');
     sign();
@@ -190,7 +182,7 @@ describe('checks before sending', () => {
     app.messenger.hideCurrent();
     await submit();
     expect(app.messenger.current?.text).toBe('Harap bubuhkan tanda tangan penerima sebelum menyimpan.');
-    expect(kit.transport.requests).toEqual([]);
+    expect(kit.office.requests).toEqual([]);
   });
 
   it('changes only the name label with the direction', async () => {
@@ -238,7 +230,7 @@ describe('the case file picker', () => {
     expect(nameField().value).toBe('Wakil Klien');
     sign();
     await submit();
-    expect(kit.transport.bodies('/handovers')[0]).toMatchObject({
+    expect(kit.office.bodies('/handovers')[0]).toMatchObject({
       matter_id: null,
       recipient_name: 'Wakil Klien',
     });
@@ -259,7 +251,7 @@ describe('a receipt the server does not take', () => {
       async () => ({ status: 200, contentType: 'text/html', bodyText: '<html>portal wifi</html>' }),
     ],
   ])('on %s is queued on the phone, with its direction and who queued it', async (_case, answer) => {
-    kit.transport.answer = answer;
+    kit.office.otherwise(answer);
     kit.location.permission = 'deniedForever';
     const app = await open({ userId: 4 });
     fireEvent.click(screen.getByRole('radio', { name: '📥 Pengambilan Berkas' }));
@@ -298,9 +290,9 @@ describe('a receipt the server does not take', () => {
   });
 
   it('says the phone could not keep it when the queue write fails, and keeps the form', async () => {
-    kit.transport.answer = async () => {
+    kit.office.otherwise(async () => {
       throw new TransportError('connection');
-    };
+    });
     const app = await open();
     type(/Nama Lengkap Penerima/, 'Budi Santoso');
     sign();
@@ -334,9 +326,9 @@ describe('the GPS line', () => {
   });
 
   it.each([
-    ['permission refused for ever', (k: CourierKit) => (k.location.permission = 'deniedForever')],
-    ['the service switched off', (k: CourierKit) => (k.location.serviceEnabled = false)],
-    ['no fix in time', (k: CourierKit) => (k.location.current = null)],
+    ['permission refused for ever', (k: DeviceKit) => (k.location.permission = 'deniedForever')],
+    ['the service switched off', (k: DeviceKit) => (k.location.serviceEnabled = false)],
+    ['no fix in time', (k: DeviceKit) => (k.location.current = null)],
   ])('keeps waiting quietly with %s', async (_case, arrange) => {
     arrange(kit);
     const app = await open();
@@ -390,10 +382,12 @@ describe('the sync button', () => {
 
   it('is disabled while the batch is under way and reports a failure in red', async () => {
     let fail!: () => void;
-    kit.transport.answer = () =>
-      new Promise((_resolve, reject) => {
-        fail = () => reject(new TransportError('connection'));
-      });
+    kit.office.otherwise(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = () => reject(new TransportError('connection'));
+        }),
+    );
     const app = await openWithQueued(1);
     fireEvent.click(screen.getByRole('button', { name: 'Sinkronkan 1 data offline' }));
     await settle();

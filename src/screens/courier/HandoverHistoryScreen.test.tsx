@@ -1,29 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { TransportError } from '../../core/http/transport';
-import { settle } from '../../testing/renderApp';
+import { openOverBase, settle } from '../../testing/renderApp';
 import { HandoverHistoryScreen } from './HandoverHistoryScreen';
 import { imageDataUriFrom } from './handoverImages';
-import {
-  jsonAnswer,
-  openOverBase,
-  setUpCourierKit,
-  tearDownCourierKit,
-  type CourierKit,
-} from './courierTestKit';
+import { setUpDeviceKit, tearDownDeviceKit, type DeviceKit } from '../../testing/deviceFakes';
+import { jsonAnswer } from '../../testing/fakeOffice';
 
 // An 1x1 PNG and a tiny JPEG head, as Base64.
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const JPEG = '/9j/4AAQSkZJRgABAQEASABIAAD/2wBD';
 
-let kit: CourierKit;
+let kit: DeviceKit;
 
 beforeEach(async () => {
-  kit = await setUpCourierKit();
+  kit = await setUpDeviceKit();
 });
 
-afterEach(() => tearDownCourierKit());
+afterEach(() => tearDownDeviceKit());
 
 const ENTRIES = [
   {
@@ -49,17 +44,17 @@ const ENTRIES = [
 ];
 
 function serve(byPath: Record<string, () => Promise<unknown>>) {
-  kit.transport.answer = async (request) => {
-    const path = request.url.slice('https://kantor.zirovedyuvi.test/api/v1'.length);
+  kit.office.otherwise(async (request) => {
+    const path = request.target;
     const answer = byPath[path];
     if (!answer) return jsonAnswer(404, { message: 'tidak ada' });
     const body = await answer();
     return jsonAnswer(200, body);
-  };
+  });
 }
 
 const cards = () => screen.queryAllByTestId('handover-card');
-const paths = () => kit.transport.requests.map((r) => r.url.replace(/^.*\/api\/v1/, ''));
+const paths = () => kit.office.requests.map((r) => r.url.replace(/^.*\/api\/v1/, ''));
 
 async function openDetail(index: number) {
   fireEvent.click(cards()[index]);
@@ -100,9 +95,9 @@ describe('the list', () => {
     await settle();
     expect(cards()).toHaveLength(1);
 
-    kit.transport.answer = async () => {
+    kit.office.otherwise(async () => {
       throw new TransportError('connection');
-    };
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Penyerahan' }));
     await settle();
     expect(paths()).toEqual(['/handovers', '/handovers?type=pengambilan', '/handovers?type=penyerahan']);

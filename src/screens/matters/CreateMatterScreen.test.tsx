@@ -4,14 +4,16 @@ import userEvent from '@testing-library/user-event';
 import type { HttpResponse } from '../../core/http/transport';
 import { pickDate } from '../../widgets/pickDate';
 import { CreateMatterScreen } from './CreateMatterScreen';
-import { deferred, jsonReply, renderApp, settle, startScriptedServer, type ScriptedServer } from './testKit';
+import { deferred } from '../../testing/deferred';
+import { installFakeOffice, jsonAnswer, type FakeOffice } from '../../testing/fakeOffice';
+import { renderApp, settle } from '../../testing/renderApp';
 
 vi.mock('../../widgets/pickDate', () => ({ pickDate: vi.fn() }));
 
-let server: ScriptedServer;
+let server: FakeOffice;
 
 beforeEach(async () => {
-  server = await startScriptedServer();
+  server = await installFakeOffice();
   vi.mocked(pickDate).mockReset();
 });
 
@@ -48,8 +50,8 @@ describe('CreateMatterScreen', () => {
     vi.mocked(pickDate)
       .mockResolvedValueOnce(new Date(2027, 0, 3))
       .mockResolvedValueOnce(null);
-    server.on('POST', '/matters', jsonReply(201, { success: true }));
-    server.on('GET', '/matters', jsonReply(200, []));
+    server.on('POST', '/matters', jsonAnswer(201, { success: true }));
+    server.on('GET', '/matters', jsonAnswer(200, []));
     const { navigator, messenger } = await openForm();
 
     expect(screen.getByTestId('due-date-text').textContent).toBe('Pilih Tanggal Tenggat');
@@ -83,7 +85,7 @@ describe('CreateMatterScreen', () => {
     await user.click(saveButton());
     await settle();
 
-    expect(server.sent('POST', '/matters').map((r) => JSON.parse(r.body!))).toEqual([
+    expect(server.sent('POST', '/matters').map((r) => JSON.parse(r.bodyText!))).toEqual([
       {
         service_id: 5,
         title: 'Wasiat Ny. Ayu',
@@ -99,8 +101,8 @@ describe('CreateMatterScreen', () => {
   it('sends no due date when none was chosen, also after a cancelled picker', async () => {
     const user = userEvent.setup();
     vi.mocked(pickDate).mockResolvedValue(null);
-    server.on('POST', '/matters', jsonReply(201, { success: true }));
-    server.on('GET', '/matters', jsonReply(200, []));
+    server.on('POST', '/matters', jsonAnswer(201, { success: true }));
+    server.on('GET', '/matters', jsonAnswer(200, []));
     await openForm();
     await user.click(screen.getByRole('button', { name: 'Tenggat Waktu (Target Selesai)' }));
     await settle();
@@ -109,7 +111,7 @@ describe('CreateMatterScreen', () => {
     await user.type(field('Nama Klien / Instansi'), 'Made Oka');
     await user.click(saveButton());
     await settle();
-    const [body] = server.sent('POST', '/matters').map((r) => JSON.parse(r.body!));
+    const [body] = server.sent('POST', '/matters').map((r) => JSON.parse(r.bodyText!));
     expect(body).toMatchObject({ service_id: 1, due_date: null });
     expect(body.parties).toEqual([{ client_name: 'Made Oka', role_in_matter: 'Pemohon', phone: '' }]);
   });
@@ -118,7 +120,7 @@ describe('CreateMatterScreen', () => {
     const user = userEvent.setup();
     const answer = deferred<HttpResponse>();
     server.on('POST', '/matters', () => answer.promise);
-    server.on('GET', '/matters', jsonReply(200, []));
+    server.on('GET', '/matters', jsonAnswer(200, []));
     await openForm();
     await user.type(field('Judul / Deskripsi Perkara'), 'Pendirian PT Gili');
     await user.type(field('Nama Klien / Instansi'), 'Made Oka');
@@ -128,22 +130,22 @@ describe('CreateMatterScreen', () => {
     fireEvent.click(button);
     await settle();
     expect(server.sent('POST', '/matters')).toHaveLength(1);
-    answer.resolve(jsonReply(201, { success: true }));
+    answer.resolve(jsonAnswer(201, { success: true }));
     await settle();
   });
 
   it.each<[string, HttpResponse, string]>([
     [
       'the server message',
-      jsonReply(422, { message: 'Judul berkas wajib diisi.' }),
+      jsonAnswer(422, { message: 'Judul berkas wajib diisi.' }),
       'Judul berkas wajib diisi.',
     ],
     [
       'the refusal message of a 2xx',
-      jsonReply(200, { success: false, message: 'Kuota penuh.' }),
+      jsonAnswer(200, { success: false, message: 'Kuota penuh.' }),
       'Kuota penuh.',
     ],
-    ['the fixed text without a message', jsonReply(200, { status: 'error' }), 'Gagal membuat berkas'],
+    ['the fixed text without a message', jsonAnswer(200, { status: 'error' }), 'Gagal membuat berkas'],
   ])('a failed creation shows %s in red and keeps the form', async (_name, reply, text) => {
     const user = userEvent.setup();
     server.on('POST', '/matters', reply);
@@ -162,13 +164,13 @@ describe('CreateMatterScreen', () => {
     const user = userEvent.setup();
     const answer = deferred<HttpResponse>();
     server.on('POST', '/matters', () => answer.promise);
-    server.on('GET', '/matters', jsonReply(200, []));
+    server.on('GET', '/matters', jsonAnswer(200, []));
     const { navigator, messenger } = await openForm();
     await user.type(field('Judul / Deskripsi Perkara'), 'Pendirian PT Gili');
     await user.type(field('Nama Klien / Instansi'), 'Made Oka');
     await user.click(saveButton());
     navigator.pop();
-    answer.resolve(jsonReply(201, { success: true }));
+    answer.resolve(jsonAnswer(201, { success: true }));
     await settle();
     expect(messenger.queued).toEqual([]);
     expect(navigator.entries).toHaveLength(1);

@@ -5,22 +5,17 @@ import userEvent from '@testing-library/user-event';
 import type { HttpResponse } from '../../core/http/transport';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
 import { MatterDetailScreen, whatsAppNumber } from './MatterDetailScreen';
-import {
-  deferred,
-  jsonReply,
-  matterJson,
-  renderApp,
-  settle,
-  startScriptedServer,
-  type ScriptedServer,
-} from './testKit';
+import { deferred } from '../../testing/deferred';
+import { installFakeOffice, jsonAnswer, type FakeOffice } from '../../testing/fakeOffice';
+import { matterJson } from '../../testing/records';
+import { renderApp, settle } from '../../testing/renderApp';
 
 const PATH = '/matters/12%2FVI%2F2026';
-let server: ScriptedServer;
+let server: FakeOffice;
 let launcher: FakeUrlLauncher;
 
 beforeEach(async () => {
-  server = await startScriptedServer();
+  server = await installFakeOffice();
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
 });
@@ -28,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => setUrlLauncher(null));
 
 async function showDetail(body: Record<string, unknown> = matterJson()) {
-  server.on('GET', PATH, jsonReply(200, { success: true, data: body }));
+  server.on('GET', PATH, jsonAnswer(200, { success: true, data: body }));
   const app = renderApp(<MatterDetailScreen matterNumber="12/VI/2026" />);
   await settle();
   return app;
@@ -177,7 +172,7 @@ describe('MatterDetailScreen', () => {
   });
 
   it('says not found only for a 404 or an empty answer', async () => {
-    server.on('GET', PATH, jsonReply(404, { message: 'Berkas tidak ditemukan.' }));
+    server.on('GET', PATH, jsonAnswer(404, { message: 'Berkas tidak ditemukan.' }));
     renderApp(<MatterDetailScreen matterNumber="12/VI/2026" />);
     await settle();
     expect(screen.getByTestId('matter-detail-message').textContent).toBe('Data berkas tidak ditemukan');
@@ -186,12 +181,12 @@ describe('MatterDetailScreen', () => {
 
   it('shows any other failure with a retry that loads again', async () => {
     const user = userEvent.setup();
-    server.on('GET', PATH, jsonReply(500, { message: 'Basis data tidak dapat dihubungi.' }));
+    server.on('GET', PATH, jsonAnswer(500, { message: 'Basis data tidak dapat dihubungi.' }));
     renderApp(<MatterDetailScreen matterNumber="12/VI/2026" />);
     await settle();
     const message = screen.getByTestId('matter-detail-message');
     expect(message.textContent).toContain('Basis data tidak dapat dihubungi.');
-    server.on('GET', PATH, jsonReply(200, matterJson({ number: 'SERVER-NUMBER' })));
+    server.on('GET', PATH, jsonAnswer(200, matterJson({ number: 'SERVER-NUMBER' })));
     await user.click(within(message).getByRole('button', { name: 'Coba Lagi' }));
     await settle();
     expect(appBarTitle()).toBe('SERVER-NUMBER');
@@ -202,7 +197,7 @@ describe('MatterDetailScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Memuat berkas' })).toBeTruthy();
     expect(appBarTitle()).toBe('SERVER-NUMBER');
     expect(server.sent('GET', PATH)).toHaveLength(3);
-    answer.resolve(jsonReply(200, matterJson()));
+    answer.resolve(jsonAnswer(200, matterJson()));
     await settle();
   });
 
@@ -215,9 +210,9 @@ describe('MatterDetailScreen', () => {
     server.on('GET', PATH, () => answers.shift()!.promise);
     await user.click(screen.getByRole('button', { name: 'Muat ulang' }));
     await user.click(screen.getByRole('button', { name: 'Muat ulang' }));
-    second.resolve(jsonReply(200, matterJson({ current_stage: 'signing', title: 'Terbaru' })));
+    second.resolve(jsonAnswer(200, matterJson({ current_stage: 'signing', title: 'Terbaru' })));
     await settle();
-    first.resolve(jsonReply(200, matterJson({ title: 'Lama' })));
+    first.resolve(jsonAnswer(200, matterJson({ title: 'Lama' })));
     await settle();
     expect(detail().textContent).toContain('Terbaru');
   });
@@ -227,7 +222,7 @@ describe('MatterDetailScreen', () => {
     const { messenger } = await showDetail();
     const answer = deferred<HttpResponse>();
     server.on('POST', `${PATH}/advance`, () => answer.promise);
-    server.on('GET', '/matters', jsonReply(200, []));
+    server.on('GET', '/matters', jsonAnswer(200, []));
 
     await user.click(advanceButton()!);
     const dialog = await screen.findByRole('dialog');
@@ -238,7 +233,9 @@ describe('MatterDetailScreen', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Majukan' }));
     await settle();
-    expect(server.sent('POST', `${PATH}/advance`).map((r) => r.body)).toEqual(['{"note":"Dokumen lengkap"}']);
+    expect(server.sent('POST', `${PATH}/advance`).map((r) => r.bodyText)).toEqual([
+      '{"note":"Dokumen lengkap"}',
+    ]);
     const running = screen.getByRole('progressbar', { name: 'Memajukan tahap' }).closest('button')!;
     expect(running.disabled).toBe(true);
     fireEvent.click(running);
@@ -248,9 +245,9 @@ describe('MatterDetailScreen', () => {
     server.on(
       'GET',
       PATH,
-      jsonReply(200, matterJson({ current_stage: 'notary_review', title: 'Sudah Maju' })),
+      jsonAnswer(200, matterJson({ current_stage: 'notary_review', title: 'Sudah Maju' })),
     );
-    answer.resolve(jsonReply(200, { success: true, message: 'Tahap berkas berhasil dimajukan.' }));
+    answer.resolve(jsonAnswer(200, { success: true, message: 'Tahap berkas berhasil dimajukan.' }));
     await settle();
     await settle();
     expect(snackTexts(messenger)).toEqual([['Tahap berkas berhasil dimajukan', '#323232']]);
@@ -267,11 +264,11 @@ describe('MatterDetailScreen', () => {
     await settle();
     expect(server.sent('POST', `${PATH}/advance`)).toHaveLength(0);
 
-    server.on('POST', `${PATH}/advance`, jsonReply(500, {}));
+    server.on('POST', `${PATH}/advance`, jsonAnswer(500, {}));
     await user.click(advanceButton()!);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Majukan' }));
     await settle();
-    expect(server.sent('POST', `${PATH}/advance`).map((r) => r.body)).toEqual(['{"note":""}']);
+    expect(server.sent('POST', `${PATH}/advance`).map((r) => r.bodyText)).toEqual(['{"note":""}']);
     expect(snackTexts(messenger)).toEqual([['Gagal memajukan tahap berkas', '#DC2626']]);
     expect(server.sent('GET', PATH)).toHaveLength(1);
   });
@@ -283,11 +280,11 @@ describe('MatterDetailScreen', () => {
     navigator.pop();
     const answer = deferred<HttpResponse>();
     server.on('POST', `${PATH}/advance`, () => answer.promise);
-    server.on('GET', '/matters', jsonReply(200, []));
+    server.on('GET', '/matters', jsonAnswer(200, []));
     await user.click(advanceButton()!);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Majukan' }));
     navigator.pushAndRemoveAll(<div>beranda</div>);
-    answer.resolve(jsonReply(200, { success: true }));
+    answer.resolve(jsonAnswer(200, { success: true }));
     await settle();
     expect(messenger.queued).toEqual([]);
     // The holder still reloads its list.

@@ -3,20 +3,17 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpResponse } from '../../core/http/transport';
 import { MattersListScreen } from './MattersListScreen';
-import {
-  deferred,
-  jsonReply,
-  matterJson,
-  renderApp,
-  settle,
-  startScriptedServer,
-  type ScriptedServer,
-} from './testKit';
+import { readHolder } from '../../core/registry';
+import { MattersProvider } from '../../providers/mattersProvider';
+import { deferred } from '../../testing/deferred';
+import { installFakeOffice, jsonAnswer, type FakeOffice } from '../../testing/fakeOffice';
+import { matterJson } from '../../testing/records';
+import { renderApp, settle } from '../../testing/renderApp';
 
-let server: ScriptedServer;
+let server: FakeOffice;
 
 beforeEach(async () => {
-  server = await startScriptedServer();
+  server = await installFakeOffice();
   // jsdom lays nothing out: give the list's scrolling area a phone's height so the virtual list
   // builds its rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
@@ -50,10 +47,10 @@ function cards() {
 }
 
 async function showList(body: unknown = seed) {
-  server.on('GET', '/matters', jsonReply(200, body));
+  server.on('GET', '/matters', jsonAnswer(200, body));
   const app = renderApp(<MattersListScreen />);
   await settle();
-  return app;
+  return { ...app, provider: readHolder(MattersProvider) };
 }
 
 describe('MattersListScreen', () => {
@@ -113,7 +110,7 @@ describe('MattersListScreen', () => {
     await settle();
     expect(cards()).toHaveLength(0);
     expect(screen.getByRole('progressbar', { name: 'Memuat berkas' })).toBeTruthy();
-    answer.resolve(jsonReply(200, seed));
+    answer.resolve(jsonAnswer(200, seed));
     await load;
     await settle();
     expect(cards()).toHaveLength(3);
@@ -121,13 +118,13 @@ describe('MattersListScreen', () => {
 
   it('after a failed load shows the failure with a retry instead of the empty text', async () => {
     const user = userEvent.setup();
-    server.on('GET', '/matters', jsonReply(503, { message: 'Server sedang pemeliharaan.' }));
+    server.on('GET', '/matters', jsonAnswer(503, { message: 'Server sedang pemeliharaan.' }));
     renderApp(<MattersListScreen />);
     await settle();
     expect(screen.getByTestId('matters-load-failure').textContent).toContain('Server sedang pemeliharaan.');
     expect(screen.queryByText('Tidak Ada Berkas Ditemukan')).toBeNull();
 
-    server.on('GET', '/matters', jsonReply(200, seed));
+    server.on('GET', '/matters', jsonAnswer(200, seed));
     await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await settle();
     expect(cards()).toHaveLength(3);
@@ -135,15 +132,16 @@ describe('MattersListScreen', () => {
 
   it('a failed reload keeps the cards that were shown', async () => {
     const { provider } = await showList();
-    server.on('GET', '/matters', jsonReply(500, { message: 'Rusak' }));
+    server.on('GET', '/matters', jsonAnswer(500, { message: 'Rusak' }));
     await provider.fetchMatters();
     await settle();
     expect(cards()).toHaveLength(3);
   });
 
   it('a new list screen starts its field from the search text the holder keeps', async () => {
-    server.on('GET', '/matters', jsonReply(200, seed));
-    const { navigator, provider } = renderApp(<MattersListScreen />);
+    server.on('GET', '/matters', jsonAnswer(200, seed));
+    const { navigator } = renderApp(<MattersListScreen />);
+    const provider = readHolder(MattersProvider);
     await settle();
     provider.setSearchQuery('yayasan');
     navigator.pushAndRemoveAll(<MattersListScreen />, { transition: 'none' });
@@ -154,7 +152,7 @@ describe('MattersListScreen', () => {
 
   it('a card opens the detail with its number and the button opens the creation form', async () => {
     const user = userEvent.setup();
-    server.on('GET', '/matters/AJB-045%2FXII%2F2026', jsonReply(200, { data: seed[1] }));
+    server.on('GET', '/matters/AJB-045%2FXII%2F2026', jsonAnswer(200, { data: seed[1] }));
     const { navigator } = await showList();
     await user.click(within(cards()[1]).getByRole('button'));
     await settle();

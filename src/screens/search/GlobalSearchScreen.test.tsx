@@ -8,9 +8,9 @@ import {
   jsonAnswer,
   textAnswer,
   unreachable,
-  installScriptedTransport,
-  type ScriptedAnswer,
-} from '../../testing/scriptedTransport';
+  installFakeOffice,
+  type OfficeAnswer,
+} from '../../testing/fakeOffice';
 import type { HttpResponse } from '../../core/http/transport';
 
 const MATTER = {
@@ -46,8 +46,8 @@ describe('readSearchAnswer', () => {
   });
 });
 
-async function openSearch(handler: (path: string) => ScriptedAnswer) {
-  const transport = await installScriptedTransport(handler);
+async function openSearch(handler: (path: string) => OfficeAnswer) {
+  const transport = (await installFakeOffice()).otherwise((request) => handler(request.target));
   const app = renderApp(<GlobalSearchScreen />);
   const field = await screen.findByRole('textbox', { name: 'Cari berkas, klien, atau nomor akta' });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
@@ -138,14 +138,14 @@ describe('GlobalSearchScreen', () => {
     ).not.toBeNull();
   });
 
-  it.each<[string, () => ScriptedAnswer]>([
+  it.each<[string, () => OfficeAnswer]>([
     ['an unreachable server', unreachable],
     ['a server error', () => jsonAnswer(500, { message: 'Kesalahan server' })],
     ['a malformed answer', () => found({ matters: 'x' })],
     ['an answer that is not JSON', () => textAnswer(200, 'maintenance')],
     ['an answer without data', () => jsonAnswer(200, { status: 'success' })],
   ])('after %s keeps the previous hits and shows nothing', async (_case, failure) => {
-    let answer: () => ScriptedAnswer = () => found({ matters: [MATTER] });
+    let answer: () => OfficeAnswer = () => found({ matters: [MATTER] });
     const { type, messenger } = await openSearch(() => answer());
     type('12/');
     await screen.findByTestId('search-results');
