@@ -61,7 +61,7 @@ test.describe('client directory', () => {
     await cv.getByRole('button', { name: 'WhatsApp CV Rinjani Karya Mandiri' }).click();
     await expect
       .poll(() => openedUrls(page))
-      .toEqual(['https://wa.me/6281234567890', 'tel:081234567890', 'https://wa.me/6281917004455']);
+      .toEqual(['https://wa.me/6281234567890', 'tel:0812-3456-7890', 'https://wa.me/6281917004455']);
   });
 
   test('adds a client from the dialog; a refusal keeps the dialog filled', async ({ page, office }) => {

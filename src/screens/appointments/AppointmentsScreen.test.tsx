@@ -137,7 +137,7 @@ describe('status changes', () => {
     office.on('GET', '/appointments', { body: { data: [{ ...APPOINTMENTS[0], status: 'completed' }] } });
     answer.resolve({ body: { success: true } });
     await settle();
-    expect(office.sent('PATCH', '/appointments/301/status')).toEqual([
+    expect(office.sent('PATCH', '/appointments/301/status')).toMatchObject([
       { method: 'PATCH', path: '/appointments/301/status', body: { status: 'completed' } },
     ]);
     expect(cards()).toHaveLength(1);

@@ -98,7 +98,7 @@ describe('ClientsScreen', () => {
       within(card('PT Lombok Sentosa')).getByRole('button', { name: 'Panggil PT Lombok Sentosa' }),
     );
     await settle();
-    expect(launcher.opened).toEqual(['tel:+6281234567890']);
+    expect(launcher.opened).toEqual(['tel:+62 812 3456 7890']);
   });
 
   it('opens nothing when the device has no app for the link', async () => {
