@@ -18,6 +18,7 @@ import { NotarisYuviApp } from './NotarisYuviApp';
 import { bindBackNavigation } from './platform/backNavigation';
 import { applyStatusBarStyle } from './platform/statusBar';
 import { installRoutes } from './screens/routes';
+import { installAppUpdateSheets } from './widgets/appUpdateSheets';
 import { SplashScreen } from './screens/SplashScreen';
 
 /** Start-up, strictly in order: date data, session store, status bar, then the root app. */
@@ -31,6 +32,7 @@ export async function main(): Promise<void> {
   document.title = APP_TITLE;
   setActiveRegistry(createHolderRegistry());
   installRoutes();
+  installAppUpdateSheets();
   const navigator = resetAppNavigator();
   const messenger = resetSnackBarMessenger();
   bindBackNavigation(navigator);
