@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../models/json';
-import { bytesToBase64 } from '../../platform/imagePicker';
-import type { OfflineHandoverRecord } from '../../services/offlineSyncService';
+import type { JsonObject } from '../models/json';
+import { bytesToBase64 } from '../platform/imagePicker';
+import type { OfflineHandoverRecord } from './offlineSyncService';
 
 export type HandoverType = 'penyerahan' | 'pengambilan';
 
