@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ComponentType, type Reac
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -42,6 +41,7 @@ import { MattersProvider } from '../../providers/mattersProvider';
 import { submitHandoverReceipt } from '../../services/handovers';
 import { OfflineSyncService } from '../../services/offlineSyncService';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { SignaturePad } from '../../widgets/SignaturePad';
 import {
   DOCUMENT_TYPES,
@@ -415,42 +415,22 @@ export function DocumentHandoverScreen() {
       }
     >
       <Box data-testid="document-handover-screen" sx={{ p: 2, pb: 4 }}>
-        <Box
-          role="radiogroup"
-          aria-label="Jenis serah terima"
+        <SegmentedControl
+          semantics="radio"
+          label="Jenis serah terima"
+          segments={HANDOVER_TYPES}
+          value={handoverType}
+          onChange={setHandoverType}
+          background="transparent"
+          fontSize={13}
           sx={{
-            display: 'flex',
+            gap: 0,
             bgcolor: '#FFFFFF',
             border: `1px solid ${AppColors.border}`,
             borderRadius: 3,
             p: 0.5,
           }}
-        >
-          {HANDOVER_TYPES.map((type) => {
-            const selected = handoverType === type.value;
-            return (
-              <ButtonBase
-                key={type.value}
-                role="radio"
-                aria-checked={selected}
-                onClick={() => setHandoverType(type.value)}
-                sx={{
-                  flex: 1,
-                  py: 1.25,
-                  px: 1,
-                  borderRadius: 2.5,
-                  bgcolor: selected ? AppColors.navy : 'transparent',
-                  color: selected ? '#FFFFFF' : AppColors.textSecondary,
-                  fontWeight: selected ? 700 : 500,
-                  fontSize: 13,
-                  fontFamily: 'inherit',
-                }}
-              >
-                {type.label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
+        />
 
         <SectionHeader title="1. Berkas Terkait (Opsional)" icon={FolderOpenRounded} />
         <TextField

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { TransportError } from '../../core/http/transport';
 import { settle } from '../../testing/renderApp';
 import { HandoverHistoryScreen } from './HandoverHistoryScreen';
-import { imageDataUriFrom } from './handoverImages';
+import { imageDataUriFrom } from '../../core/imageSource';
 import {
   jsonAnswer,
   openOverBase,

@@ -17,8 +17,9 @@ import { isJsonObject, type JsonObject } from '../../models/json';
 import { fetchHandoverHistory, type HandoverFilter } from '../../services/handovers';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { historyReceiptText, whatsappLink } from '../../services/handoverReceipt';
-import { imageDataUriFrom } from './handoverImages';
+import { imageDataUriFrom } from '../../core/imageSource';
 
 type FilterType = HandoverFilter;
 
@@ -327,30 +328,15 @@ export function HandoverHistoryScreen() {
         data-testid="handover-history-screen"
         sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
       >
-        <Box sx={{ bgcolor: '#FFFFFF', display: 'flex', gap: 1, px: 2, py: 1.5 }}>
-          {FILTERS.map((filter) => {
-            const selected = filter.value === filterType;
-            return (
-              <ButtonBase
-                key={filter.value}
-                aria-pressed={selected}
-                onClick={() => void selectFilter(filter.value)}
-                sx={{
-                  px: 2,
-                  py: 0.9,
-                  borderRadius: 5,
-                  bgcolor: selected ? AppColors.navy : '#F1F5F9',
-                  color: selected ? '#FFFFFF' : AppColors.textSecondary,
-                  fontWeight: selected ? 700 : 500,
-                  fontSize: 13,
-                  fontFamily: 'inherit',
-                }}
-              >
-                {filter.label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
+        <SegmentedControl
+          layout="chips"
+          label="Jenis tanda terima"
+          segments={FILTERS}
+          value={filterType}
+          onChange={(value) => void selectFilter(value)}
+          fontSize={13}
+          sx={{ bgcolor: '#FFFFFF', px: 2, py: 1.5 }}
+        />
         <Divider />
         <Box sx={{ flex: 1 }}>{body}</Box>
       </Box>

@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpResponse } from '../../core/http/transport';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
-import { MatterDetailScreen, whatsAppNumber } from './MatterDetailScreen';
+import { MatterDetailScreen } from './MatterDetailScreen';
+import { whatsAppDigits as whatsAppNumber } from '../../core/links';
 import {
   deferred,
   jsonReply,
