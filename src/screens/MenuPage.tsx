@@ -12,33 +12,15 @@ import { AppUpdateService } from '../core/appUpdateService';
 import { appNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { useRoute } from '../core/navigation/routeContext';
 import { readHolder, useHolder } from '../core/registry';
-import { showSnackBar, snackBar } from '../core/snackbar';
 import { AppColors, withAlpha } from '../core/theme';
 import { AnnouncementsProvider } from '../providers/announcementsProvider';
 import { AuthProvider } from '../providers/authProvider';
 import { Scaffold, SimpleAppBar } from '../widgets/Scaffold';
-import '../widgets/appUpdateSheets';
+import { checkForUpdateOnRequest } from '../widgets/appUpdateSheets';
 import { MENU_GROUPS, type MenuEntry, type MenuTarget } from './menu';
 import { openRoute, resetToRoute, type RouteId } from './routes';
 
-export const CHECKING_UPDATE_TEXT = 'Memeriksa rilis terbaru di server...';
-export const UP_TO_DATE_TEXT = `Aplikasi Anda sudah versi terbaru (${AppUpdateService.currentVersionName}).`;
-export const UPDATE_CHECK_FAILED_TEXT = 'Gagal memeriksa pembaruan. Periksa koneksi lalu coba lagi.';
-
-async function checkForUpdateFromMenu(route: RouteHandle): Promise<void> {
-  snackBar().hideCurrent();
-  showSnackBar({ text: CHECKING_UPDATE_TEXT, durationMs: 1000 });
-  const outcome = await AppUpdateService.checkForUpdate();
-  if (!route.mounted) return;
-  snackBar().hideCurrent();
-  if (outcome.kind === 'available') {
-    void AppUpdateService.showUpdateDialog(route, outcome.update, true);
-  } else if (outcome.kind === 'upToDate') {
-    showSnackBar({ text: UP_TO_DATE_TEXT, color: AppColors.teal, durationMs: 3000 });
-  } else {
-    showSnackBar({ text: UPDATE_CHECK_FAILED_TEXT, color: AppColors.red });
-  }
-}
+export { CHECKING_UPDATE_TEXT, UP_TO_DATE_TEXT, UPDATE_CHECK_FAILED_TEXT } from '../widgets/appUpdateSheets';
 
 function SignOutDialog({ dialog }: { dialog: RouteHandle }) {
   return (
@@ -81,7 +63,7 @@ function runTarget(route: RouteHandle, target: MenuTarget): void {
   } else if (target.action === 'whatsNew') {
     void AppUpdateService.showWhatsNewDialog(route);
   } else if (target.action === 'checkUpdate') {
-    void checkForUpdateFromMenu(route);
+    void checkForUpdateOnRequest(route);
   } else {
     void signOut(route);
   }

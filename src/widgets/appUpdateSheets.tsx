@@ -6,7 +6,14 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import GavelRounded from '@mui/icons-material/GavelRounded';
 import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
-import { AppUpdateService, safeDownloadAddress, versionLine, type AppUpdate } from '../core/appUpdateService';
+import {
+  AppUpdateService,
+  safeDownloadAddress,
+  versionLine,
+  type AppUpdate,
+  type MountedContext,
+} from '../core/appUpdateService';
+import { showSnackBar, snackBar } from '../core/snackbar';
 import { appNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { AppColors, withAlpha } from '../core/theme';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -14,6 +21,26 @@ import { BrandImage } from './BrandImage';
 import { WHATS_NEW_FEATURES, type Feature } from './whatsNewFeatures';
 
 /** The update sheet and the what's-new sheet of the update service. */
+
+export const CHECKING_UPDATE_TEXT = 'Memeriksa rilis terbaru di server...';
+export const UP_TO_DATE_TEXT = `Aplikasi Anda sudah versi terbaru (${AppUpdateService.currentVersionName}).`;
+export const UPDATE_CHECK_FAILED_TEXT = 'Gagal memeriksa pembaruan. Periksa koneksi lalu coba lagi.';
+
+/** The check the user asked for (the menu's entry): every outcome is reported. */
+export async function checkForUpdateOnRequest(route: MountedContext): Promise<void> {
+  snackBar().hideCurrent();
+  showSnackBar({ text: CHECKING_UPDATE_TEXT, durationMs: 1000 });
+  const outcome = await AppUpdateService.checkForUpdate();
+  if (!route.mounted) return;
+  snackBar().hideCurrent();
+  if (outcome.kind === 'available') {
+    void AppUpdateService.showUpdateDialog(route, outcome.update, true);
+  } else if (outcome.kind === 'upToDate') {
+    showSnackBar({ text: UP_TO_DATE_TEXT, color: AppColors.teal, durationMs: 3000 });
+  } else {
+    showSnackBar({ text: UPDATE_CHECK_FAILED_TEXT, color: AppColors.red });
+  }
+}
 
 async function openDownload(address: string): Promise<void> {
   const target = safeDownloadAddress(address);
