@@ -17,22 +17,24 @@ import { NotaryTodoProvider } from './providers/notaryTodoProvider';
 import { NotaryNotesProvider } from './providers/notaryNotesProvider';
 import { OfflineSyncService } from './services/offlineSyncService';
 
+const SERVER_DATA = { serverData: true };
+
 /** The sixteen app-wide state holders, in their registration order. */
 export function createHolderRegistry(): HolderRegistry {
   const registry = new HolderRegistry();
   registry.register(AuthProvider, () => new AuthProvider());
-  registry.register(DashboardProvider, () => new DashboardProvider());
-  registry.register(MattersProvider, () => new MattersProvider());
-  registry.register(AttendanceProvider, () => new AttendanceProvider());
-  registry.register(TasksProvider, () => new TasksProvider());
-  registry.register(AppointmentsProvider, () => new AppointmentsProvider());
-  registry.register(CustodiesProvider, () => new CustodiesProvider());
-  registry.register(ClientsProvider, () => new ClientsProvider());
-  registry.register(AnnouncementsProvider, () => new AnnouncementsProvider());
-  registry.register(HrProvider, () => new HrProvider());
-  registry.register(ClausesProvider, () => new ClausesProvider());
-  registry.register(DeadlinesProvider, () => new DeadlinesProvider());
-  registry.register(LegalNewsProvider, () => new LegalNewsProvider());
+  registry.register(DashboardProvider, () => new DashboardProvider(), SERVER_DATA);
+  registry.register(MattersProvider, () => new MattersProvider(), SERVER_DATA);
+  registry.register(AttendanceProvider, () => new AttendanceProvider(), SERVER_DATA);
+  registry.register(TasksProvider, () => new TasksProvider(), SERVER_DATA);
+  registry.register(AppointmentsProvider, () => new AppointmentsProvider(), SERVER_DATA);
+  registry.register(CustodiesProvider, () => new CustodiesProvider(), SERVER_DATA);
+  registry.register(ClientsProvider, () => new ClientsProvider(), SERVER_DATA);
+  registry.register(AnnouncementsProvider, () => new AnnouncementsProvider(), SERVER_DATA);
+  registry.register(HrProvider, () => new HrProvider(), SERVER_DATA);
+  registry.register(ClausesProvider, () => new ClausesProvider(), SERVER_DATA);
+  registry.register(DeadlinesProvider, () => new DeadlinesProvider(), SERVER_DATA);
+  registry.register(LegalNewsProvider, () => new LegalNewsProvider(), SERVER_DATA);
   registry.register(NotaryTodoProvider, () => new NotaryTodoProvider());
   registry.register(NotaryNotesProvider, () => new NotaryNotesProvider());
   registry.register(OfflineSyncService, () => new OfflineSyncService(ApiClient.instance));
@@ -42,17 +44,4 @@ export function createHolderRegistry(): HolderRegistry {
 /** Holders that keep the signed-in staff member's server data. Signing out drops them, so the next
  * person signing in on the same phone starts clean; the device-only notes, to-do items and the
  * offline handover queue stay. */
-export const SERVER_DATA_HOLDERS: readonly HolderClass[] = [
-  DashboardProvider,
-  MattersProvider,
-  AttendanceProvider,
-  TasksProvider,
-  AppointmentsProvider,
-  CustodiesProvider,
-  ClientsProvider,
-  AnnouncementsProvider,
-  HrProvider,
-  ClausesProvider,
-  DeadlinesProvider,
-  LegalNewsProvider,
-];
+export const SERVER_DATA_HOLDERS: readonly HolderClass[] = createHolderRegistry().serverDataTypes;

@@ -18,6 +18,7 @@ import { NotarisYuviApp } from './NotarisYuviApp';
 import { bindBackNavigation } from './platform/backNavigation';
 import { applyStatusBarStyle } from './platform/statusBar';
 import { installRoutes } from './screens/routes';
+import { installAppUpdateSheets } from './widgets/appUpdateSheets';
 import { SplashScreen } from './screens/SplashScreen';
 import { User } from './models/user';
 import type { PlatformFakeSwitches } from './platform/fakes';
@@ -41,6 +42,7 @@ export async function main(): Promise<void> {
   document.title = APP_TITLE;
   setActiveRegistry(createHolderRegistry());
   installRoutes();
+  installAppUpdateSheets();
   const navigator = resetAppNavigator();
   const messenger = resetSnackBarMessenger();
   bindBackNavigation(navigator);

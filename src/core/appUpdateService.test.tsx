@@ -7,6 +7,7 @@ import {
   safeDownloadAddress,
   type AppUpdate,
 } from './appUpdateService';
+import '../widgets/appUpdateSheets';
 import { AuthStorage } from './authStorage';
 import { FakeUrlLauncher, setUrlLauncher } from '../platform/urlLauncher';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';

@@ -7,6 +7,13 @@ export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract ne
 interface Registration<T extends ChangeNotifier> {
   type: HolderClass<T>;
   create: () => T;
+  serverData: boolean;
+}
+
+export interface RegistrationOptions {
+  /** The holder keeps the signed-in staff member's office data: signing out drops it. Holders of
+   * device-only data (notes, to-do items, the offline queue) and the session itself leave it out. */
+  serverData?: boolean;
 }
 
 /**
@@ -18,12 +25,30 @@ export class HolderRegistry {
   private readonly _instances = new Map<HolderClass, ChangeNotifier>();
   private readonly _listeners = new Set<() => void>();
 
-  register<T extends ChangeNotifier>(type: HolderClass<T>, create: () => T): void {
-    this._registrations.set(type, { type, create } as Registration<ChangeNotifier>);
+  register<T extends ChangeNotifier>(
+    type: HolderClass<T>,
+    create: () => T,
+    options: RegistrationOptions = {},
+  ): void {
+    this._registrations.set(type, {
+      type,
+      create,
+      serverData: options.serverData ?? false,
+    } as Registration<ChangeNotifier>);
   }
 
   get registeredTypes(): HolderClass[] {
     return [...this._registrations.keys()];
+  }
+
+  /** The holders of office data, in registration order (see `RegistrationOptions.serverData`). */
+  get serverDataTypes(): HolderClass[] {
+    return [...this._registrations.values()].filter((r) => r.serverData).map((r) => r.type);
+  }
+
+  /** Drops every holder of office data, so the next person signing in on this phone starts clean. */
+  resetServerData(): void {
+    this.reset(this.serverDataTypes);
   }
 
   isCreated(type: HolderClass): boolean {

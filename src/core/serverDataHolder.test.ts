@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './apiClient';
 import { deferred } from '../testing/deferred';
-import { ServerDataHolder } from './serverDataHolder';
+import { ServerDataHolder, type LoadOptions } from './serverDataHolder';
 
 class ListHolder extends ServerDataHolder {
   items: string[] = ['lama'];
-  fetch(answer: Promise<unknown>, key = 'list') {
+  fetch(answer: Promise<unknown>, key = 'list', options: LoadOptions = {}) {
     return this.load(
       key,
       () => answer,
@@ -13,7 +13,7 @@ class ListHolder extends ServerDataHolder {
       (items) => {
         this.items = items;
       },
-      { failurePrefix: 'Gagal memuat: ' },
+      { failurePrefix: 'Gagal memuat: ', ...options },
     );
   }
 }
@@ -64,5 +64,30 @@ describe('ServerDataHolder', () => {
     const b = holder.fetch(Promise.resolve(['b']), 'two');
     expect(await a).toBe(true);
     expect(await b).toBe(true);
+  });
+
+  it('can let the loading flag follow only the latest load of a kind', async () => {
+    const holder = new ListHolder();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const a = holder.fetch(first.promise, 'list', { loadingFlag: 'latest' });
+    const b = holder.fetch(second.promise, 'list', { loadingFlag: 'latest' });
+    second.resolve(['baru']);
+    await b;
+    expect(holder.isLoading).toBe(false);
+    first.resolve(['usang']);
+    expect(await a).toBeNull();
+    expect(holder.items).toEqual(['baru']);
+  });
+
+  it('tells no listener about a load that leaves the telling to its holder', async () => {
+    const holder = new ListHolder();
+    let notified = 0;
+    holder.addListener(() => notified++);
+    await holder.fetch(Promise.resolve(['x']), 'list', { notify: false });
+    await holder.fetch(Promise.reject(new Error('putus')), 'list', { notify: false, reportError: false });
+    expect(notified).toBe(0);
+    expect(holder.items).toEqual(['x']);
+    expect(holder.error).toBeNull();
   });
 });

@@ -8,6 +8,11 @@ export interface LoadOptions {
   failureMessage?: (error: unknown) => string;
   /** False for loads that fail silently and keep the previous data without a word. */
   reportError?: boolean;
+  /** False when the holder tells its listeners itself (the load then notifies no one). */
+  notify?: boolean;
+  /** 'latest': the loading flag follows only the latest load of this kind, so it drops as soon as
+   * that one ends even while an older, overtaken one is still on its way. */
+  loadingFlag?: 'everyLoad' | 'latest';
 }
 
 /**
@@ -21,12 +26,15 @@ export abstract class ServerDataHolder extends ChangeNotifier {
   /** The last load failure, ready to show; null after a load that succeeded. */
   error: string | null = null;
 
-  private _running = 0;
+  private readonly _running = new Map<number, { key: string; latestOnly: boolean }>();
   private readonly _latest = new Map<string, number>();
   private _seq = 0;
 
   get isLoading(): boolean {
-    return this._running > 0;
+    for (const [seq, { key, latestOnly }] of this._running) {
+      if (!latestOnly || this._latest.get(key) === seq) return true;
+    }
+    return false;
   }
 
   /**
@@ -43,21 +51,22 @@ export abstract class ServerDataHolder extends ChangeNotifier {
   ): Promise<boolean | null> {
     const seq = ++this._seq;
     this._latest.set(key, seq);
-    this._running++;
+    this._running.set(seq, { key, latestOnly: options.loadingFlag === 'latest' });
     const reportError = options.reportError ?? true;
+    const notify = options.notify ?? true;
     if (reportError) this.error = null;
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
     let outcome: { ok: true; value: T } | { ok: false; error: unknown };
     try {
       outcome = { ok: true, value: read(await request(this.apiClient)) };
     } catch (error) {
       outcome = { ok: false, error };
     } finally {
-      this._running--;
+      this._running.delete(seq);
     }
     if (this.isDisposed) return null;
     if (this._latest.get(key) !== seq) {
-      this.notifyListeners();
+      if (notify) this.notifyListeners();
       return null;
     }
     if (outcome.ok) {
@@ -68,7 +77,7 @@ export abstract class ServerDataHolder extends ChangeNotifier {
         : failureText(outcome.error);
       this.error = `${options.failurePrefix ?? ''}${text}`;
     }
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
     return outcome.ok;
   }
 }

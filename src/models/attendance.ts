@@ -1,4 +1,5 @@
 import { dayMonthYearText, hourMinuteText, parseIsoDate } from './dates';
+import { distanceBetween } from './geo';
 import {
   readAsText,
   readFlag,
@@ -116,4 +117,34 @@ export class LeaveRecord {
       ? LEAVE_TYPE_LABELS[this.type]
       : this.type.toUpperCase();
   }
+}
+
+/** The office name shown when no geofence is known. */
+const FALLBACK_OFFICE_NAME = 'Kantor Ziroved';
+
+export interface AreaDecision {
+  nearestDistance: number | null;
+  withinArea: boolean;
+  nearestLocationName: string;
+}
+
+/** The nearest geofence by great-circle distance (the earlier one on a tie) and whether the point lies
+ * within the radius of at least one of them; the radius itself counts as within. */
+export function decideArea(
+  latitude: number,
+  longitude: number,
+  locations: readonly AttendanceLocation[],
+): AreaDecision {
+  let nearestDistance: number | null = null;
+  let nearestName: string | null = null;
+  let withinArea = false;
+  for (const place of locations) {
+    const distance = distanceBetween(latitude, longitude, place.latitude, place.longitude);
+    if (nearestDistance === null || distance < nearestDistance) {
+      nearestDistance = distance;
+      nearestName = place.name;
+    }
+    if (distance <= place.radius) withinArea = true;
+  }
+  return { nearestDistance, withinArea, nearestLocationName: nearestName ?? FALLBACK_OFFICE_NAME };
 }

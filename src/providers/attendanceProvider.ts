@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/changeNotifier';
-import { ApiClient, ApiException, failureText } from '../core/apiClient';
+import { ApiException, failureText } from '../core/apiClient';
+import { ServerDataHolder } from '../core/serverDataHolder';
 import { isSameLocalDay, localDateText, parseIsoDate } from '../models/dates';
 import { pathSegment } from '../core/pathSegment';
 import { AttendanceLocation, AttendanceRecord, LeaveRecord } from '../models/attendance';
@@ -31,43 +31,73 @@ export interface SubmitLeaveArgs {
   reason: string;
 }
 
+const SILENT_LOAD = { reportError: false, notify: false } as const;
+
+interface AttendanceLists {
+  records?: readonly AttendanceRecord[];
+  locations?: readonly AttendanceLocation[];
+  locationsUnreadable: boolean;
+}
+
+/** Each list is taken only once all of its elements were read, so a bad element leaves it whole; an
+ * unreadable record list leaves both lists as they were. */
+function readAttendanceAnswer(answer: unknown): AttendanceLists {
+  if (!isJsonObject(answer)) return { locationsUnreadable: false };
+  const lists: AttendanceLists = { locationsUnreadable: false };
+  if (Array.isArray(answer.data)) lists.records = readList(answer, 'data', AttendanceRecord.fromJson);
+  if (Array.isArray(answer.locations)) {
+    try {
+      lists.locations = readList(answer, 'locations', AttendanceLocation.fromJson);
+    } catch {
+      lists.locationsUnreadable = true;
+    }
+  }
+  return lists;
+}
+
 /**
  * The signed-in staff member's attendance records, the office geofences and the leave requests.
  * Loads report nothing: screens show whatever the lists hold, and a failed load keeps them as they were.
  */
-export class AttendanceProvider extends ChangeNotifier {
-  readonly apiClient = ApiClient.instance;
+export class AttendanceProvider extends ServerDataHolder {
   records: readonly AttendanceRecord[] = [];
   locations: readonly AttendanceLocation[] = [];
   leaves: readonly LeaveRecord[] = [];
 
   async fetchAttendanceData(): Promise<void> {
     this.notifyListeners();
-    try {
-      const answer = await this.apiClient.get('/attendance/my');
-      if (isJsonObject(answer)) {
-        // Each list is assigned only once all of its elements were read, so a bad element leaves it whole.
-        if (Array.isArray(answer.data)) this.records = readList(answer, 'data', AttendanceRecord.fromJson);
-        if (Array.isArray(answer.locations)) {
-          this.locations = readList(answer, 'locations', AttendanceLocation.fromJson);
-        }
-      }
-      await this.fetchLeaves();
-    } catch {
-      // Nothing is reported; the lists stay as they were.
-    }
+    let locationsUnreadable = false;
+    const applied = await this.load(
+      'attendance',
+      (api) => api.get('/attendance/my'),
+      readAttendanceAnswer,
+      (lists) => {
+        if (lists.records) this.records = lists.records;
+        if (lists.locations) this.locations = lists.locations;
+        locationsUnreadable = lists.locationsUnreadable;
+      },
+      SILENT_LOAD,
+    );
+    // The leaves follow only a fully read answer; a failure reports nothing and keeps the lists.
+    if (applied && !locationsUnreadable) await this.fetchLeaves();
     this.notifyListeners();
   }
 
   async fetchLeaves(): Promise<void> {
-    try {
-      const answer = await this.apiClient.get('/leaves');
-      if (!isJsonObject(answer) || !Array.isArray(answer.data)) return;
-      this.leaves = readList(answer, 'data', LeaveRecord.fromJson);
-      this.notifyListeners();
-    } catch {
-      // Silent: the list stays as it was.
-    }
+    await this.load(
+      'leaves',
+      (api) => api.get('/leaves'),
+      (answer) =>
+        isJsonObject(answer) && Array.isArray(answer.data)
+          ? readList(answer, 'data', LeaveRecord.fromJson)
+          : null,
+      (leaves) => {
+        if (!leaves) return;
+        this.leaves = leaves;
+        this.notifyListeners();
+      },
+      SILENT_LOAD,
+    );
   }
 
   async submitAttendance({

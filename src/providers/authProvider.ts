@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/changeNotifier';
 import { ApiClient, ApiException, failureText } from '../core/apiClient';
 import { AuthStorage } from '../core/authStorage';
+import { getRegistry } from '../core/registry';
 import { isJsonObject, requireObject, textForm } from '../models/json';
 import { User } from '../models/user';
 
@@ -106,5 +107,13 @@ export class AuthProvider extends ChangeNotifier {
     this.user = null;
     this.status = AuthStatus.unauthenticated;
     this.notifyListeners();
+  }
+
+  /** Ends the session and drops the office data it loaded. The next staff member signing in on this
+   * phone must not see this one's data; the notes, to-do items and the offline handover queue belong
+   * to the device and stay. */
+  async signOut(): Promise<void> {
+    await this.logout();
+    getRegistry().resetServerData();
   }
 }

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/changeNotifier';
-import { ApiClient, ApiException, ApiRefusal, failureText } from '../core/apiClient';
+import { ApiException, ApiRefusal, failureText } from '../core/apiClient';
+import { ServerDataHolder } from '../core/serverDataHolder';
 import { pathSegment } from '../core/pathSegment';
 import { isJsonObject, RecordReadError, requireObject } from '../models/json';
 import { Matter } from '../models/matter';
@@ -41,10 +41,7 @@ function searchTextsOf(matter: Matter): readonly [string, string, string] {
 }
 
 /** The office's case files with the list filters. */
-export class MattersProvider extends ChangeNotifier {
-  readonly apiClient = ApiClient.instance;
-  isLoading = false;
-  error: string | null = null;
+export class MattersProvider extends ServerDataHolder {
   matters: Matter[] = [];
   selectedCategory = 'all';
   statusFilter = 'all';
@@ -53,29 +50,24 @@ export class MattersProvider extends ChangeNotifier {
    * gave one. */
   advanceError: string | null = null;
 
-  private _loadSeq = 0;
   private _memo: FilterMemo | null = null;
 
   /** Loads the list. Never fails: a failure goes into `error` and the previous list stays. Only the
    * latest of overlapping loads is applied, and the loading flag stays until that one ends. */
   async fetchMatters(): Promise<void> {
-    const seq = ++this._loadSeq;
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    let next: Matter[] | null = null;
-    let failure: string | null = null;
-    try {
-      const answer = await this.apiClient.get('/matters');
-      next = readMatterList(answer);
-    } catch (error) {
-      failure = error instanceof ApiException ? error.message : LIST_LOAD_FAILED_PREFIX + failureText(error);
-    }
-    if (seq !== this._loadSeq) return;
-    if (next) this.matters = next;
-    this.error = failure;
-    this.isLoading = false;
-    this.notifyListeners();
+    await this.load(
+      'list',
+      (api) => api.get('/matters'),
+      readMatterList,
+      (next) => {
+        if (next) this.matters = next;
+      },
+      {
+        failureMessage: (error) =>
+          error instanceof ApiException ? error.message : LIST_LOAD_FAILED_PREFIX + failureText(error),
+        loadingFlag: 'latest',
+      },
+    );
   }
 
   /** Registers a case file; true when the server accepted it (the list is then reloaded). */

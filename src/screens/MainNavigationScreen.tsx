@@ -1,22 +1,11 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CenteredSpinner } from '../core/navigation/NavigatorHost';
 import { readHolder } from '../core/registry';
 import { AppColors } from '../core/theme';
 import { AttendanceProvider } from '../providers/attendanceProvider';
 import { DynamicIslandNavBar } from '../widgets/DynamicIslandNavBar';
-
-const DashboardScreen = lazy(() => import('./DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
-const MattersListScreen = lazy(() =>
-  import('./matters/MattersListScreen').then((m) => ({ default: m.MattersListScreen })),
-);
-const AttendanceScreen = lazy(() =>
-  import('./attendance/AttendanceScreen').then((m) => ({ default: m.AttendanceScreen })),
-);
-const AppointmentsScreen = lazy(() =>
-  import('./appointments/AppointmentsScreen').then((m) => ({ default: m.AppointmentsScreen })),
-);
-const MenuPage = lazy(() => import('./MenuPage').then((m) => ({ default: m.MenuPage })));
+import { SHELL_TAB_COUNT, ShellTab } from './routes';
 
 export interface MainNavigationScreenProps {
   initialIndex: number;
@@ -40,13 +29,9 @@ export function MainNavigationScreen({ initialIndex }: MainNavigationScreenProps
     }
   }, []);
 
-  const tabs = [
-    <DashboardScreen key="0" onSwitchTab={onTabTapped} />,
-    <MattersListScreen key="1" />,
-    <AttendanceScreen key="2" />,
-    <AppointmentsScreen key="3" />,
-    <MenuPage key="4" />,
-  ];
+  const tabs = Array.from({ length: SHELL_TAB_COUNT }, (_, index) => (
+    <ShellTab key={index} index={index} onSwitchTab={onTabTapped} />
+  ));
 
   return (
     <Box

@@ -119,6 +119,27 @@ export const ROUTES = {
 
 export type RouteId = keyof typeof ROUTES;
 
+/** The shell's five tabs, left to right; they live inside the shell, not on the page stack. */
+const SHELL_TABS = {
+  dashboard: page<{ onSwitchTab: (index: number) => void }>(() =>
+    import('./DashboardScreen').then((m) => m.DashboardScreen),
+  ),
+  matters: page(() => import('./matters/MattersListScreen').then((m) => m.MattersListScreen)),
+  attendance: page(() => import('./attendance/AttendanceScreen').then((m) => m.AttendanceScreen)),
+  appointments: page(() => import('./appointments/AppointmentsScreen').then((m) => m.AppointmentsScreen)),
+  menu: page(() => import('./MenuPage').then((m) => m.MenuPage)),
+};
+
+export const SHELL_TAB_COUNT = Object.keys(SHELL_TABS).length;
+
+/** Tab `index` of the shell (0 dashboard … 4 menu); the dashboard can switch to another tab. */
+export function ShellTab({ index, onSwitchTab }: { index: number; onSwitchTab: (index: number) => void }) {
+  const { dashboard, matters, attendance, appointments, menu } = SHELL_TABS;
+  if (index === 0) return <dashboard.component onSwitchTab={onSwitchTab} />;
+  const Tab = [matters, attendance, appointments, menu][index - 1].component;
+  return <Tab />;
+}
+
 /** The values a route's screen takes. */
 export type RouteParams<K extends RouteId> = (typeof ROUTES)[K] extends RouteDefinition<infer P> ? P : never;
 

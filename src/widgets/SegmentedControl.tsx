@@ -16,6 +16,8 @@ export interface SegmentedControlProps<T extends string> {
   label: string;
   /** `equal`: one row of equal parts; `chips`: pills in a row that scrolls sideways. */
   layout?: 'equal' | 'chips';
+  /** `toggle`: pressed buttons (filters); `radio`: a choice of the form, read as radio buttons. */
+  semantics?: 'toggle' | 'radio';
   selectedBackground?: string;
   selectedColor?: string;
   background?: string;
@@ -31,6 +33,7 @@ export function SegmentedControl<T extends string>({
   onChange,
   label,
   layout = 'equal',
+  semantics = 'toggle',
   selectedBackground = AppColors.navy,
   selectedColor = AppColors.white,
   background = '#F1F5F9',
@@ -39,9 +42,10 @@ export function SegmentedControl<T extends string>({
   sx,
 }: SegmentedControlProps<T>) {
   const chips = layout === 'chips';
+  const radio = semantics === 'radio';
   return (
     <Box
-      role="group"
+      role={radio ? 'radiogroup' : 'group'}
       aria-label={label}
       sx={[
         { display: 'flex', gap: 1 },
@@ -58,7 +62,9 @@ export function SegmentedControl<T extends string>({
         return (
           <ButtonBase
             key={segment.value}
-            aria-pressed={selected}
+            role={radio ? 'radio' : undefined}
+            aria-checked={radio ? selected : undefined}
+            aria-pressed={radio ? undefined : selected}
             onClick={() => onChange(segment.value)}
             sx={{
               flex: chips ? '0 0 auto' : 1,

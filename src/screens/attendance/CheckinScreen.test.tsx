@@ -7,7 +7,8 @@ import { FakeImagePicker, setImagePicker } from '../../platform/imagePicker';
 import { AttendanceProvider } from '../../providers/attendanceProvider';
 import { deferred, installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
-import { CheckinScreen, decideArea } from './CheckinScreen';
+import { CheckinScreen } from './CheckinScreen';
+import { decideArea } from '../../models/attendance';
 
 const MAIN = new AttendanceLocation('Kantor Pusat', -8.5833, 116.1167, 75);
 const BRANCH = new AttendanceLocation('Kantor Cabang', -8.5906, 116.1422, 50);

@@ -13,13 +13,14 @@ import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { acquirePosition } from '../../core/acquirePosition';
 import { failureText } from '../../core/apiClient';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
-import type { AttendanceLocation } from '../../models/attendance';
-import { distanceBetween, locationService, type PositionFix } from '../../platform/geolocation';
+import { decideArea, type AreaDecision } from '../../models/attendance';
+import type { PositionFix } from '../../platform/geolocation';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { AttendanceProvider } from '../../providers/attendanceProvider';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
@@ -32,37 +33,14 @@ export const PERMISSION_DENIED_FOREVER_TEXT =
 export const NO_POSITION_TEXT = 'Lokasi GPS belum terdeteksi.';
 export const NOTE_REQUIRED_TEXT = 'Anda di luar area kantor. Catatan kegiatan luar wajib diisi.';
 const LOCATE_FAILED_PREFIX = 'Gagal mendeteksi lokasi: ';
-const FALLBACK_OFFICE_NAME = 'Kantor Ziroved';
 const CURRENT_FIX_TIME_LIMIT_MS = 4000;
 /** An older last known fix may be far from where the staff member stands now. */
 export const LAST_KNOWN_MAX_AGE_MS = 5 * 60_000;
-
-export interface AreaDecision {
-  nearestDistance: number | null;
-  withinArea: boolean;
-  nearestLocationName: string;
-}
-
-/** The nearest geofence by great-circle distance (the earlier one on a tie) and whether the point lies
- * within the radius of at least one of them; the radius itself counts as within. */
-export function decideArea(
-  latitude: number,
-  longitude: number,
-  locations: readonly AttendanceLocation[],
-): AreaDecision {
-  let nearestDistance: number | null = null;
-  let nearestName: string | null = null;
-  let withinArea = false;
-  for (const place of locations) {
-    const distance = distanceBetween(latitude, longitude, place.latitude, place.longitude);
-    if (nearestDistance === null || distance < nearestDistance) {
-      nearestDistance = distance;
-      nearestName = place.name;
-    }
-    if (distance <= place.radius) withinArea = true;
-  }
-  return { nearestDistance, withinArea, nearestLocationName: nearestName ?? FALLBACK_OFFICE_NAME };
-}
+const CHECKIN_POSITION_POLICY = {
+  highAccuracy: false,
+  timeoutMs: CURRENT_FIX_TIME_LIMIT_MS,
+  lastKnownMaxAgeMs: LAST_KNOWN_MAX_AGE_MS,
+};
 
 interface PositionState extends Partial<AreaDecision> {
   current: PositionFix | null;
@@ -97,35 +75,21 @@ export function CheckinScreen({ type }: CheckinScreenProps) {
       setIsLocating(false);
       setErrorMessage(text);
     };
-    try {
-      const service = locationService();
-      if (!(await service.isServiceEnabled())) return stop(SERVICE_OFF_TEXT);
-      let permission = await service.checkPermission();
-      if (permission === 'denied') {
-        permission = await service.requestPermission();
-        if (permission === 'denied') return stop(PERMISSION_DENIED_TEXT);
-      }
-      if (permission === 'deniedForever') return stop(PERMISSION_DENIED_FOREVER_TEXT);
-
-      let fix: PositionFix | null;
-      try {
-        fix = await service.getCurrentPosition({ highAccuracy: false, timeoutMs: CURRENT_FIX_TIME_LIMIT_MS });
-      } catch {
-        const last = await service.getLastKnownPosition();
-        fix = last && Date.now() - last.timestamp <= LAST_KNOWN_MAX_AGE_MS ? last : null;
-      }
-      if (!route.mounted) return;
-      if (!fix) {
-        // No position is ever made up: without a fix there is nothing to check in with.
-        setPosition(NO_POSITION);
-        return stop(NO_POSITION_TEXT);
-      }
-      const decision = decideArea(fix.latitude, fix.longitude, readHolder(AttendanceProvider).locations);
-      setPosition({ current: fix, ...decision });
-      setIsLocating(false);
-    } catch (error) {
-      stop(LOCATE_FAILED_PREFIX + failureText(error));
+    const outcome = await acquirePosition(CHECKIN_POSITION_POLICY);
+    if (outcome.kind === 'serviceOff') return stop(SERVICE_OFF_TEXT);
+    if (outcome.kind === 'denied') return stop(PERMISSION_DENIED_TEXT);
+    if (outcome.kind === 'deniedForever') return stop(PERMISSION_DENIED_FOREVER_TEXT);
+    if (outcome.kind === 'failed') return stop(LOCATE_FAILED_PREFIX + failureText(outcome.error));
+    if (!route.mounted) return;
+    if (outcome.kind === 'noFix') {
+      // No position is ever made up: without a fix there is nothing to check in with.
+      setPosition(NO_POSITION);
+      return stop(NO_POSITION_TEXT);
     }
+    const { fix } = outcome;
+    const decision = decideArea(fix.latitude, fix.longitude, readHolder(AttendanceProvider).locations);
+    setPosition({ current: fix, ...decision });
+    setIsLocating(false);
   }, [route]);
 
   const started = useRef(false);

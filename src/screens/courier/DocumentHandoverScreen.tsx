@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ComponentType, type Reac
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -26,25 +25,25 @@ import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { ApiClient, ApiRefusal, failureText } from '../../core/apiClient';
+import { acquirePosition } from '../../core/acquirePosition';
+import { failureText } from '../../core/apiClient';
 import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';
 import { AppColors } from '../../core/theme';
-import { isJsonObject } from '../../models/json';
 import type { Matter } from '../../models/matter';
-import { locationService, type PositionFix } from '../../platform/geolocation';
+import type { PositionFix } from '../../platform/geolocation';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { AuthProvider } from '../../providers/authProvider';
 import { MattersProvider } from '../../providers/mattersProvider';
+import { submitHandoverReceipt } from '../../services/handovers';
 import { OfflineSyncService } from '../../services/offlineSyncService';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { SignaturePad } from '../../widgets/SignaturePad';
 import {
-  buildOfflineRecord,
-  buildSubmission,
   DOCUMENT_TYPES,
   HANDOVER_TYPES,
   locationTextOf,
@@ -54,7 +53,7 @@ import {
   whatsappLink,
   type HandoverForm,
   type HandoverType,
-} from './handoverReceipt';
+} from '../../services/handoverReceipt';
 import { openRoute } from '../routes';
 
 const RED_ACCENT = '#FF5252';
@@ -66,26 +65,11 @@ const LOCATION_BLUE = '#3B82F6';
 const NO_MATTER = 'none';
 const NAME_REQUIRED = 'Nama penerima wajib diisi';
 
-/** An answer of the server that is not an object: the post counts as failed. */
-class UnreadableAnswer extends Error {
-  constructor() {
-    super('Jawaban server tidak dapat dibaca');
-  }
-}
-
 /** One current fix, or null: a switched-off service, a refused permission, a time-out and a platform
  * error all leave the form's earlier fix as it was, without a message. */
 async function currentFix(): Promise<PositionFix | null> {
-  try {
-    const location = locationService();
-    if (!(await location.isServiceEnabled())) return null;
-    let permission = await location.checkPermission();
-    if (permission === 'denied') permission = await location.requestPermission();
-    if (permission !== 'granted') return null;
-    return await location.getCurrentPosition({ highAccuracy: true, timeoutMs: 10_000 });
-  } catch {
-    return null;
-  }
+  const outcome = await acquirePosition({ highAccuracy: true, timeoutMs: 10_000 });
+  return outcome.kind === 'fix' ? outcome.fix : null;
 }
 
 function SectionHeader({ title, icon: Icon }: { title: string; icon: ComponentType<SvgIconProps> }) {
@@ -362,35 +346,25 @@ export function DocumentHandoverScreen() {
     submittingRef.current = true;
     setIsSubmitting(true);
     try {
-      let answer: unknown;
-      try {
-        answer = await ApiClient.instance.post('/handovers', { data: buildSubmission(form) });
-        if (!isJsonObject(answer)) throw new UnreadableAnswer();
-      } catch (error) {
-        // A refusal stays on the form; sending it again later would only be refused again.
-        if (error instanceof ApiRefusal || !route.mounted) return;
-        await queueReceipt(form);
-        return;
+      const outcome = await submitHandoverReceipt(form, {
+        queue: readHolder(OfflineSyncService),
+        queuedBy: readHolder(AuthProvider).user?.id ?? null,
+        stillWanted: () => route.mounted,
+      });
+      if (!route.mounted) return;
+      if (outcome.kind === 'sent') void showSuccessDialog(form);
+      else if (outcome.kind === 'queued') void showOfflineSavedDialog();
+      else if (outcome.kind === 'queueFailed') {
+        // The phone could not keep it: say so, the form stays filled for another try.
+        showSnackBar({
+          text: `Gagal menyimpan tanda terima: ${failureText(outcome.error)}`,
+          color: RED_ACCENT,
+        });
       }
-      if (answer.success === true && route.mounted) void showSuccessDialog(form);
     } finally {
       submittingRef.current = false;
       if (route.mounted) setIsSubmitting(false);
     }
-  };
-
-  const queueReceipt = async (form: HandoverForm) => {
-    try {
-      const queuedBy = readHolder(AuthProvider).user?.id ?? null;
-      await readHolder(OfflineSyncService).enqueueHandover(buildOfflineRecord(form, queuedBy));
-    } catch (error) {
-      // The phone could not keep it: say so, the form stays filled for another try.
-      if (route.mounted) {
-        showSnackBar({ text: `Gagal menyimpan tanda terima: ${failureText(error)}`, color: RED_ACCENT });
-      }
-      return;
-    }
-    if (route.mounted) void showOfflineSavedDialog();
   };
 
   const runSync = async () => {
@@ -441,42 +415,22 @@ export function DocumentHandoverScreen() {
       }
     >
       <Box data-testid="document-handover-screen" sx={{ p: 2, pb: 4 }}>
-        <Box
-          role="radiogroup"
-          aria-label="Jenis serah terima"
+        <SegmentedControl
+          semantics="radio"
+          label="Jenis serah terima"
+          segments={HANDOVER_TYPES}
+          value={handoverType}
+          onChange={setHandoverType}
+          background="transparent"
+          fontSize={13}
           sx={{
-            display: 'flex',
+            gap: 0,
             bgcolor: '#FFFFFF',
             border: `1px solid ${AppColors.border}`,
             borderRadius: 3,
             p: 0.5,
           }}
-        >
-          {HANDOVER_TYPES.map((type) => {
-            const selected = handoverType === type.value;
-            return (
-              <ButtonBase
-                key={type.value}
-                role="radio"
-                aria-checked={selected}
-                onClick={() => setHandoverType(type.value)}
-                sx={{
-                  flex: 1,
-                  py: 1.25,
-                  px: 1,
-                  borderRadius: 2.5,
-                  bgcolor: selected ? AppColors.navy : 'transparent',
-                  color: selected ? '#FFFFFF' : AppColors.textSecondary,
-                  fontWeight: selected ? 700 : 500,
-                  fontSize: 13,
-                  fontFamily: 'inherit',
-                }}
-              >
-                {type.label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
+        />
 
         <SectionHeader title="1. Berkas Terkait (Opsional)" icon={FolderOpenRounded} />
         <TextField

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { TransportError } from '../../core/http/transport';
 import { openOverBase, settle } from '../../testing/renderApp';
 import { HandoverHistoryScreen } from './HandoverHistoryScreen';
-import { imageDataUriFrom } from './handoverImages';
+import { imageDataUriFrom } from '../../core/imageSource';
 import { setUpDeviceKit, tearDownDeviceKit, type DeviceKit } from '../../testing/deviceFakes';
 import { jsonAnswer } from '../../testing/fakeOffice';
 

@@ -10,17 +10,18 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import UploadRounded from '@mui/icons-material/UploadRounded';
-import { ApiClient } from '../../core/apiClient';
 import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
 import { AppColors } from '../../core/theme';
 import { isJsonObject, type JsonObject } from '../../models/json';
+import { fetchHandoverHistory, type HandoverFilter } from '../../services/handovers';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
-import { historyReceiptText, whatsappLink } from './handoverReceipt';
-import { imageDataUriFrom } from './handoverImages';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
+import { historyReceiptText, whatsappLink } from '../../services/handoverReceipt';
+import { imageDataUriFrom } from '../../core/imageSource';
 
-type FilterType = 'all' | 'penyerahan' | 'pengambilan';
+type FilterType = HandoverFilter;
 
 const FILTERS: ReadonlyArray<{ label: string; value: FilterType }> = [
   { label: 'Semua', value: 'all' },
@@ -44,10 +45,6 @@ function lookOf(entry: JsonObject) {
     : { icon: DownloadRounded, color: '#10B981', background: '#ECFDF5' };
 }
 
-export function historyPath(filter: FilterType): string {
-  return filter === 'all' ? '/handovers' : `/handovers?type=${encodeURIComponent(filter)}`;
-}
-
 export function shareHandoverLink(entry: JsonObject): string {
   const text = historyReceiptText(
     textOf(entry, 'recipient_name') ?? '-',
@@ -55,19 +52,6 @@ export function shareHandoverLink(entry: JsonObject): string {
     textOf(entry, 'handed_at') ?? '-',
   );
   return whatsappLink(textOf(entry, 'recipient_phone') ?? '', text);
-}
-
-/** The entries of one load, or null when the load failed or its answer is not a list: the screen then
- * keeps the list it has, without a message. */
-async function fetchHandovers(filter: FilterType): Promise<JsonObject[] | null> {
-  try {
-    const answer = await ApiClient.instance.get(historyPath(filter));
-    if (!isJsonObject(answer) || answer.success !== true) return null;
-    if (answer.data === undefined) return [];
-    return Array.isArray(answer.data) ? answer.data.filter(isJsonObject) : null;
-  } catch {
-    return null;
-  }
 }
 
 function StoredImage({ stored, fallback, alt }: { stored: string; fallback: string; alt: string }) {
@@ -228,14 +212,14 @@ export function HandoverHistoryScreen() {
   );
 
   useEffect(() => {
-    const firstLoad = async () => finishLoad(await fetchHandovers('all'));
+    const firstLoad = async () => finishLoad(await fetchHandoverHistory('all'));
     void firstLoad();
   }, [finishLoad]);
 
   const selectFilter = async (value: FilterType) => {
     setFilterType(value);
     setIsLoading(true);
-    finishLoad(await fetchHandovers(value));
+    finishLoad(await fetchHandoverHistory(value));
   };
 
   const showDetail = async (entry: JsonObject) => {
@@ -344,30 +328,15 @@ export function HandoverHistoryScreen() {
         data-testid="handover-history-screen"
         sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
       >
-        <Box sx={{ bgcolor: '#FFFFFF', display: 'flex', gap: 1, px: 2, py: 1.5 }}>
-          {FILTERS.map((filter) => {
-            const selected = filter.value === filterType;
-            return (
-              <ButtonBase
-                key={filter.value}
-                aria-pressed={selected}
-                onClick={() => void selectFilter(filter.value)}
-                sx={{
-                  px: 2,
-                  py: 0.9,
-                  borderRadius: 5,
-                  bgcolor: selected ? AppColors.navy : '#F1F5F9',
-                  color: selected ? '#FFFFFF' : AppColors.textSecondary,
-                  fontWeight: selected ? 700 : 500,
-                  fontSize: 13,
-                  fontFamily: 'inherit',
-                }}
-              >
-                {filter.label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
+        <SegmentedControl
+          layout="chips"
+          label="Jenis tanda terima"
+          segments={FILTERS}
+          value={filterType}
+          onChange={(value) => void selectFilter(value)}
+          fontSize={13}
+          sx={{ bgcolor: '#FFFFFF', px: 2, py: 1.5 }}
+        />
         <Divider />
         <Box sx={{ flex: 1 }}>{body}</Box>
       </Box>

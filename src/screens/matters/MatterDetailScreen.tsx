@@ -25,8 +25,10 @@ import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { Matter, MatterParty, MatterStage } from '../../models/matter';
 import { MattersProvider } from '../../providers/mattersProvider';
+import { whatsAppChatLink, whatsAppDigits } from '../../core/links';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { openRoute } from '../routes';
@@ -38,14 +40,8 @@ export interface MatterDetailScreenProps {
 const WHATSAPP_GREEN = '#16A34A';
 const STAGE_GREY = '#E0E0E0';
 
-/** Digits only, with 62 in place of a leading 0. */
-export function whatsAppNumber(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
-}
-
 export async function openPartyChat(phone: string): Promise<void> {
-  const address = `https://wa.me/${whatsAppNumber(phone)}`;
+  const address = whatsAppChatLink(whatsAppDigits(phone, 'leadingZero'));
   const launcher = urlLauncher();
   try {
     if (await launcher.canOpen(address)) await launcher.open(address);
@@ -129,12 +125,7 @@ export function MatterDetailScreen({ matterNumber }: MatterDetailScreenProps) {
     body = <CenteredText>Data berkas tidak ditemukan</CenteredText>;
   } else if (result.kind === 'failed') {
     body = (
-      <CenteredText>
-        {result.message}
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void load()}>
-          Coba Lagi
-        </Button>
-      </CenteredText>
+      <LoadFailure testId="matter-detail-message" message={result.message} onRetry={() => void load()} />
     );
   } else {
     body = (

@@ -2,8 +2,6 @@ import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,7 +13,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import FolderOffRounded from '@mui/icons-material/FolderOffRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -25,6 +22,8 @@ import type { Matter } from '../../models/matter';
 import { MattersProvider } from '../../providers/mattersProvider';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { openRoute } from '../routes';
@@ -46,6 +45,7 @@ export const matterStatusToggles: ReadonlyArray<{ value: string; label: string }
 ];
 
 const LIGHT_FILL = '#F1F5F9';
+const CATEGORY_SEGMENTS = matterCategoryFilters.map((chip) => ({ value: chip.id, label: chip.label }));
 const CARD_GAP_PX = 12;
 /** Room under the last card for the "Buat Berkas" button and the shell's floating tab bar. */
 const LIST_BOTTOM_SPACE_PX = 176;
@@ -80,7 +80,14 @@ export function MattersListScreen() {
   } else if (matters.length > 0) {
     body = <MatterCardList matters={matters} scrollRef={scrollRef} />;
   } else if (provider.error !== null) {
-    body = <LoadFailure text={provider.error} />;
+    body = (
+      <LoadFailure
+        testId="matters-load-failure"
+        message={provider.error}
+        onRetry={() => void readHolder(MattersProvider).fetchMatters()}
+        bottomSpace={LIST_BOTTOM_SPACE_PX - 60}
+      />
+    );
   } else {
     body = (
       <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 60}px` }}>
@@ -171,70 +178,24 @@ function FilterPanel({ search, onSearch, statusFilter, category }: FilterPanelPr
           },
         }}
       />
-      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }} role="group" aria-label="Status berkas">
-        {matterStatusToggles.map((toggle) => {
-          const selected = toggle.value === statusFilter;
-          return (
-            <ButtonBase
-              key={toggle.value}
-              aria-pressed={selected}
-              onClick={() => readHolder(MattersProvider).setStatusFilter(toggle.value)}
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                fontFamily: FONT_FAMILY,
-                py: 1.1,
-                px: 0.5,
-                borderRadius: '10px',
-                bgcolor: selected ? AppColors.navy : LIGHT_FILL,
-                color: selected ? AppColors.amber : AppColors.textSecondary,
-                fontSize: 12.5,
-                fontWeight: selected ? 700 : 500,
-                textAlign: 'center',
-              }}
-            >
-              {toggle.label}
-            </ButtonBase>
-          );
-        })}
-      </Box>
-      <Box
-        role="group"
-        aria-label="Kategori layanan"
-        sx={{
-          display: 'flex',
-          gap: 1,
-          mt: 1.5,
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
-        {matterCategoryFilters.map((chip) => {
-          const selected = chip.id === category;
-          return (
-            <ButtonBase
-              key={chip.id}
-              aria-pressed={selected}
-              onClick={() => readHolder(MattersProvider).setCategory(chip.id)}
-              sx={{
-                flexShrink: 0,
-                fontFamily: FONT_FAMILY,
-                px: 1.75,
-                py: 0.9,
-                borderRadius: '999px',
-                bgcolor: selected ? AppColors.navy : LIGHT_FILL,
-                color: selected ? AppColors.white : AppColors.textSecondary,
-                fontSize: 12.5,
-                fontWeight: selected ? 700 : 500,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {chip.label}
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <SegmentedControl
+        label="Status berkas"
+        segments={matterStatusToggles}
+        value={statusFilter}
+        onChange={(value) => readHolder(MattersProvider).setStatusFilter(value)}
+        selectedColor={AppColors.amber}
+        background={LIGHT_FILL}
+        sx={{ mt: 1.5 }}
+      />
+      <SegmentedControl
+        layout="chips"
+        label="Kategori layanan"
+        segments={CATEGORY_SEGMENTS}
+        value={category}
+        onChange={(value) => readHolder(MattersProvider).setCategory(value)}
+        background={LIGHT_FILL}
+        sx={{ mt: 1.5 }}
+      />
     </Box>
   );
 }
@@ -334,31 +295,6 @@ function CardLine({ icon, text }: { icon: ReactNode; text: string }) {
       <Typography noWrap sx={{ fontSize: 13, color: AppColors.textSecondary, minWidth: 0 }}>
         {text}
       </Typography>
-    </Box>
-  );
-}
-
-function LoadFailure({ text }: { text: string }) {
-  return (
-    <Box
-      data-testid="matters-load-failure"
-      sx={{
-        height: '100%',
-        minHeight: 240,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 5,
-        pb: `${LIST_BOTTOM_SPACE_PX - 60}px`,
-      }}
-    >
-      <CloudOffRounded sx={{ fontSize: 48, color: AppColors.red, mb: 2 }} />
-      <Typography sx={{ fontSize: 14.5, color: AppColors.text, mb: 2 }}>{text}</Typography>
-      <Button variant="contained" onClick={() => void readHolder(MattersProvider).fetchMatters()}>
-        Coba Lagi
-      </Button>
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { GlobalSearchScreen, readSearchAnswer } from './GlobalSearchScreen';
+import { GlobalSearchScreen } from './GlobalSearchScreen';
+import { readSearchAnswer } from '../../services/globalSearch';
 import { renderApp, settle } from '../../testing/renderApp';
 import {
   heldAnswer,

@@ -17,53 +17,14 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { ApiClient } from '../../core/apiClient';
 import { useRoute } from '../../core/navigation/routeContext';
 import { AppColors, withAlpha } from '../../core/theme';
-import { isJsonObject, textForm, type JsonObject } from '../../models/json';
+import { textForm, type JsonObject } from '../../models/json';
+import { MIN_SEARCH_LENGTH, NO_HITS, searchEverything, type SearchHits } from '../../services/globalSearch';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { Scaffold } from '../../widgets/Scaffold';
 import { openRoute } from '../routes';
-
-export interface SearchHits {
-  matters: JsonObject[];
-  clients: JsonObject[];
-  deeds: JsonObject[];
-}
-
-const NO_HITS: SearchHits = { matters: [], clients: [], deeds: [] };
-
-/** Texts shorter than this (after trimming) are not sent. */
-export const MIN_SEARCH_LENGTH = 2;
-
-export function searchPath(text: string): string {
-  return `/search?q=${encodeURIComponent(text)}`;
-}
-
-function readHitList(data: JsonObject, key: keyof SearchHits): JsonObject[] | null {
-  const value = data[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return null;
-  // A hit that is not an object cannot be drawn; the whole answer counts as malformed.
-  return value.every(isJsonObject) ? value : null;
-}
-
-/**
- * The hits an answer of the search endpoint brings, or null when the hits on screen stay as they are:
- * an answer with no value or without `data` (kept silently), and any malformed answer (a failure,
- * equally silent).
- */
-export function readSearchAnswer(answer: unknown): SearchHits | null {
-  if (!isJsonObject(answer)) return null;
-  const data = answer.data;
-  if (data === undefined || data === null || !isJsonObject(data)) return null;
-  const matters = readHitList(data, 'matters');
-  const clients = readHitList(data, 'clients');
-  const deeds = readHitList(data, 'deeds');
-  if (!matters || !clients || !deeds) return null;
-  return { matters, clients, deeds };
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -89,12 +50,7 @@ export function GlobalSearchScreen() {
     }
     setIsSearching(true);
     void (async () => {
-      let received: SearchHits | null;
-      try {
-        received = readSearchAnswer(await ApiClient.instance.get(searchPath(value)));
-      } catch {
-        received = null;
-      }
+      const received = await searchEverything(value);
       if (!route.mounted || searchId !== latestSearch.current) return;
       if (received) setHits(received);
       setIsSearching(false);

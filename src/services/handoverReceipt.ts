@@ -1,6 +1,8 @@
-import type { JsonObject } from '../../models/json';
-import { bytesToBase64 } from '../../platform/imagePicker';
-import type { OfflineHandoverRecord } from '../../services/offlineSyncService';
+import { whatsAppChatLink, whatsAppDigits } from '../core/links';
+import { hourMinuteText, shortDateText } from '../models/dates';
+import type { JsonObject } from '../models/json';
+import { bytesToBase64 } from '../platform/imagePicker';
+import type { OfflineHandoverRecord } from './offlineSyncService';
 
 export type HandoverType = 'penyerahan' | 'pengambilan';
 
@@ -29,8 +31,6 @@ export const RECIPIENT_ROLES: readonly string[] = [
   'Petugas Pajak / Bapenda',
   'Lainnya',
 ];
-
-export const WHATSAPP_CHAT_ADDRESS = 'https://wa.me';
 
 /** What the form holds at the moment a receipt is saved. */
 export interface HandoverForm {
@@ -103,20 +103,13 @@ export function buildOfflineRecord(form: HandoverForm, queuedBy: number | null):
   };
 }
 
-/** Digits only, a leading 0 turned into the country code 62. */
-export function whatsappNumber(phone: string): string {
-  const digits = phone.replace(/[^0-9]/g, '');
-  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
-}
-
 export function whatsappLink(phone: string, text: string): string {
-  return `${WHATSAPP_CHAT_ADDRESS}/${whatsappNumber(phone)}?text=${encodeURIComponent(text)}`;
+  return whatsAppChatLink(whatsAppDigits(phone, 'leadingZero'), text);
 }
 
 /** 5/3/2026 07:04: day and month without leading zeros, hour and minute with. */
 export function receiptDateText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${shortDateText(date)} ${hourMinuteText(date)}`;
 }
 
 const RECEIPT_HEAD = '📋 *TANDA TERIMA ELEKTRONIK - NOTARIS & PPAT*\n\nHalo Bpk/Ibu *';

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  locationTextOf,
-  receiptDateText,
-  shownLocationOf,
-  whatsappLink,
-  whatsappNumber,
-} from './handoverReceipt';
+import { locationTextOf, receiptDateText, shownLocationOf, whatsappLink } from './handoverReceipt';
+import { whatsAppDigits as whatsappNumber } from '../core/links';
 
 describe('WhatsApp receipt pieces', () => {
   it.each([

@@ -1,0 +1,50 @@
+import { ApiClient } from '../core/apiClient';
+import { isJsonObject, type JsonObject } from '../models/json';
+
+export interface SearchHits {
+  matters: JsonObject[];
+  clients: JsonObject[];
+  deeds: JsonObject[];
+}
+
+export const NO_HITS: SearchHits = { matters: [], clients: [], deeds: [] };
+
+/** Texts shorter than this (after trimming) are not sent. */
+export const MIN_SEARCH_LENGTH = 2;
+
+export function searchPath(text: string): string {
+  return `/search?q=${encodeURIComponent(text)}`;
+}
+
+function readHitList(data: JsonObject, key: keyof SearchHits): JsonObject[] | null {
+  const value = data[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return null;
+  // A hit that is not an object cannot be drawn; the whole answer counts as malformed.
+  return value.every(isJsonObject) ? value : null;
+}
+
+/**
+ * The hits an answer of the search endpoint brings, or null when the hits on screen stay as they are:
+ * an answer with no value or without `data` (kept silently), and any malformed answer (a failure,
+ * equally silent).
+ */
+export function readSearchAnswer(answer: unknown): SearchHits | null {
+  if (!isJsonObject(answer)) return null;
+  const data = answer.data;
+  if (data === undefined || data === null || !isJsonObject(data)) return null;
+  const matters = readHitList(data, 'matters');
+  const clients = readHitList(data, 'clients');
+  const deeds = readHitList(data, 'deeds');
+  if (!matters || !clients || !deeds) return null;
+  return { matters, clients, deeds };
+}
+
+/** The hits for `text`, or null when the hits shown stay as they are (any failure is silent). */
+export async function searchEverything(text: string): Promise<SearchHits | null> {
+  try {
+    return readSearchAnswer(await ApiClient.instance.get(searchPath(text)));
+  } catch {
+    return null;
+  }
+}
