@@ -89,9 +89,11 @@ export const ROUTES = {
   hrStaff: upcoming<{ initialTab: number }>('Cuti, Izin & Kepegawaian', 4),
   employeeProfile: upcoming('Profil & Keamanan Akun', 4),
   kpiReport: upcoming('Laporan KPI & Kinerja Kantor', 4),
-  announcements: upcoming('Pengumuman Kantor', 4),
-  legalNews: upcoming('Berita & Regulasi Hukum', 4),
-  legalNewsArticle: upcoming<{ newsId: number }>('Berita & Regulasi Hukum'),
+  announcements: page(() =>
+    import('./announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen),
+  ),
+  legalNews: page(() => import('./news/LegalNewsScreen').then((m) => m.LegalNewsScreen)),
+  legalNewsArticle: page(() => import('./news/LegalNewsDetailScreen').then((m) => m.LegalNewsDetailScreen)),
 
   // Notary tools
   notaryTodo: upcoming('TodoList Kenotariatan', 4),
