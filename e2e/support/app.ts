@@ -14,8 +14,35 @@ export const test = base.extend<{ office: Office }>({
 
 export { expect, ACCOUNTS };
 
+/**
+ * Puts the what's-new confirmation of this build in the phone's preferences before the app starts, so
+ * that the dashboard's automatic check does not lay its sheet over the test. Tests of that sheet pass
+ * `whatsNewSeen: false` to `openApp`.
+ */
+async function markWhatsNewSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = indexedDB.open('notaris-yuvi');
+    open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('preferences')) {
+        db.close();
+        return;
+      }
+      const tx = db.transaction('preferences', 'readwrite');
+      tx.objectStore('preferences').put(7, 'app_last_seen_version_code');
+      tx.oncomplete = () => db.close();
+    };
+  });
+}
+
 /** Opens the app with its platform fakes switched on (links are recorded instead of opened). */
-export async function openApp(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  fakes: Record<string, unknown> = {},
+  { whatsNewSeen = true }: { whatsNewSeen?: boolean } = {},
+): Promise<void> {
+  if (whatsNewSeen) await markWhatsNewSeen(page);
   await page.addInitScript(
     (switches) => {
       (window as unknown as { __NOTARIS_FAKES__: unknown }).__NOTARIS_FAKES__ = switches;
