@@ -134,6 +134,7 @@ function DashboardAppBar() {
             <Badge
               badgeContent={unread > 0 ? String(unread) : undefined}
               invisible={unread <= 0}
+              max={Number.MAX_SAFE_INTEGER}
               data-testid="dashboard-unread-badge"
               sx={{
                 '& .MuiBadge-badge': { bgcolor: AppColors.red, color: AppColors.white, fontWeight: 800 },
