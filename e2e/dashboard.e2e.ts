@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectSnackBar, openedUrls, openSignedIn, test } from './support/app';
 import { API_URL } from './support/office';
 import { seedMatters } from '../fixtures/office-server/seed/matters';
+import { seedAppointments, seedTasks } from '../fixtures/office-server/seed/agenda';
+import { officeDate } from '../fixtures/office-server/seed/attendance';
 
 const TEAL = '#0D9488';
 
@@ -10,6 +12,11 @@ const ACTIVE = matters.filter(
   (m) => !['completed', 'selesai', 'cancelled', 'batal'].includes(m.status),
 ).length;
 const COMPLETED = matters.filter((m) => ['completed', 'selesai'].includes(m.status)).length;
+// Rina's open tasks and the office's appointments of today, by the same clock as the server's.
+const OPEN_TASKS = seedTasks().filter(
+  (t) => (t.assigned_to === 2 || t.created_by === 2) && !t.is_completed,
+).length;
+const TODAY = seedAppointments().filter((a) => a.scheduled_at.startsWith(officeDate(new Date()))).length;
 
 function dashboard(page: Page) {
   return page.getByTestId('tab-0');
@@ -33,9 +40,11 @@ test.describe('dashboard', () => {
     await expect(tab.getByTestId('dashboard-role')).toHaveText('STAFF');
     await expect(tab.getByRole('button', { name: `Berkas Aktif ${ACTIVE}` })).toBeVisible();
     await expect(tab.getByRole('button', { name: `Akta Selesai ${COMPLETED}` })).toBeVisible();
-    await expect(tab.getByRole('button', { name: 'Tugas Tertunda 2' })).toBeVisible();
-    await expect(tab.getByRole('button', { name: 'Agenda Hari Ini 3' })).toBeVisible();
-    await expect(tab.getByTestId('tasks-banner')).toContainText('Ada 2 tugas staf menunggu diselesaikan');
+    await expect(tab.getByRole('button', { name: `Tugas Tertunda ${OPEN_TASKS}` })).toBeVisible();
+    await expect(tab.getByRole('button', { name: `Agenda Hari Ini ${TODAY}` })).toBeVisible();
+    await expect(tab.getByTestId('tasks-banner')).toContainText(
+      `Ada ${OPEN_TASKS} tugas staf menunggu diselesaikan`,
+    );
     await expect(tab.getByTestId('approvals-banner')).toHaveCount(0);
     await expect(tab.getByTestId('announcement-banner')).toContainText(
       'Libur Nasional & Cuti Bersama Akhir Tahun',

@@ -1,8 +1,49 @@
-import { ChangeNotifier } from '../core/changeNotifier';
-import { ApiClient } from '../core/apiClient';
+import { pathSegment } from '../core/pathSegment';
+import { ServerDataHolder } from '../core/serverDataHolder';
+import { Appointment } from '../models/appointment';
+import { dataArray, requireObject } from '../models/json';
 
-/** Appointments and deed signings. */
-export class AppointmentsProvider extends ChangeNotifier {
-  readonly apiClient = ApiClient.instance;
-  isLoading = false;
+export const APPOINTMENTS_LOAD_FAILED_PREFIX = 'Gagal memuat agenda: ';
+
+/** The appointment's status after "Tandai Selesai" or "Batalkan". */
+export type AppointmentStatusChange = 'completed' | 'cancelled';
+
+/** The answer's appointments, or null when it holds no `data` array (the list then stays). */
+function readAppointments(answer: unknown): Appointment[] | null {
+  const elements = dataArray(answer);
+  return elements && elements.map((element) => Appointment.fromJson(requireObject(element, 'agenda')));
+}
+
+/** Appointments and deed signings of the office. */
+export class AppointmentsProvider extends ServerDataHolder {
+  appointments: readonly Appointment[] = [];
+
+  /** Loads the list; never fails. A failure keeps the list and leaves its text in `error`. */
+  async fetchAppointments(): Promise<void> {
+    await this.load(
+      'list',
+      (api) => api.get('/appointments'),
+      readAppointments,
+      (list) => {
+        if (list) this.appointments = list;
+      },
+      { failurePrefix: APPOINTMENTS_LOAD_FAILED_PREFIX },
+    );
+  }
+
+  /** Adds an appointment at `scheduledAt` (local time text, no zone); the list is then reloaded.
+   * Throws when the server refuses it. */
+  async addAppointment(title: string, scheduledAt: string, location: string, notes: string): Promise<void> {
+    await this.apiClient.post('/appointments', {
+      data: { title, scheduled_at: scheduledAt, client_id: null, matter_number: null, location, notes },
+    });
+    await this.fetchAppointments();
+  }
+
+  /** Marks an appointment done or cancelled; the list is then reloaded. Throws when refused. */
+  async updateStatus(id: number, status: AppointmentStatusChange): Promise<void> {
+    if (id <= 0) throw new Error('Agenda ini tidak memiliki nomor dan tidak dapat diubah');
+    await this.apiClient.patch(`/appointments/${pathSegment(id)}/status`, { data: { status } });
+    await this.fetchAppointments();
+  }
 }

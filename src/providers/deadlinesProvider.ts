@@ -1,8 +1,56 @@
-import { ChangeNotifier } from '../core/changeNotifier';
-import { ApiClient } from '../core/apiClient';
+import { ServerDataHolder } from '../core/serverDataHolder';
+import { isJsonObject, RecordReadError, requireObject, type JsonObject } from '../models/json';
 
-/** Case file deadlines. */
-export class DeadlinesProvider extends ChangeNotifier {
-  readonly apiClient = ApiClient.instance;
-  isLoading = false;
+export const DEADLINES_LOAD_FAILED_PREFIX = 'Gagal memuat batas waktu: ';
+
+/** One entry of the server's deadline list, kept as the server sent it. */
+export type DeadlineEntry = JsonObject;
+
+const DEFAULT_STATS: Readonly<JsonObject> = { total: 0, expired: 0, critical: 0, warning: 0 };
+
+interface DeadlinesAnswer {
+  entries: DeadlineEntry[] | null;
+  stats: JsonObject | null;
+}
+
+function readDeadlines(answer: unknown): DeadlinesAnswer {
+  if (answer === null || answer === undefined) return { entries: null, stats: null };
+  if (!isJsonObject(answer)) throw new RecordReadError('format jawaban server tidak valid');
+  const entries = Array.isArray(answer.data)
+    ? answer.data.map((element) => ({ ...requireObject(element, 'batas waktu') }))
+    : null;
+  const stats = isJsonObject(answer.stats) ? { ...answer.stats } : null;
+  return { entries, stats };
+}
+
+/** Case files past or near a deadline; the server decides which, their status and the counters. */
+export class DeadlinesProvider extends ServerDataHolder {
+  deadlines: DeadlineEntry[] = [];
+  stats: JsonObject = { ...DEFAULT_STATS };
+  selectedCategory = 'all';
+
+  /** Loads the list and counters; never fails. A failure keeps both and leaves its text in `error`. */
+  async fetchDeadlines(): Promise<void> {
+    await this.load(
+      'list',
+      (api) => api.get('/deadlines'),
+      readDeadlines,
+      ({ entries, stats }) => {
+        if (entries) this.deadlines = entries;
+        // A new map replaces the defaults: a counter it lacks shows 0.
+        if (stats) this.stats = stats;
+      },
+      { failurePrefix: DEADLINES_LOAD_FAILED_PREFIX },
+    );
+  }
+
+  get filteredDeadlines(): DeadlineEntry[] {
+    if (this.selectedCategory === 'all') return this.deadlines;
+    return this.deadlines.filter((entry) => entry.type === this.selectedCategory);
+  }
+
+  setCategory(category: string): void {
+    this.selectedCategory = category;
+    this.notifyListeners();
+  }
 }

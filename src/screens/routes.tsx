@@ -67,7 +67,7 @@ export const ROUTES = {
     clientName: string;
     clientPhone: string | null;
   }>('Ceklis Berkas Fisik'),
-  deadlineTracker: upcoming('Monitoring Batas Waktu & SKMHT', 4),
+  deadlineTracker: page(() => import('./matters/DeadlineTrackerScreen').then((m) => m.DeadlineTrackerScreen)),
   qrScanner: upcoming('Pindai QR Berkas'),
   repertorium: upcoming('Buku Repertorium & Klapper', 4),
   deedTemplates: upcoming('Pustaka Template & Syarat Akta', 4),
@@ -76,7 +76,7 @@ export const ROUTES = {
   clients: upcoming('Direktori Klien', 4),
   clientCreate: upcoming<{ [key: string]: PlaceholderValue }>('Tambah Klien Baru'),
   smartKtpScanner: upcoming('Smart e-KTP & Doc Scanner'),
-  tasks: upcoming('Manajemen Tugas (To-Do)', 4),
+  tasks: page(() => import('./tasks/TasksScreen').then((m) => m.TasksScreen)),
   custody: upcoming('Penitipan Sertifikat (Custody)', 4),
   documentHandover: page(() =>
     import('./courier/DocumentHandoverScreen').then((m) => m.DocumentHandoverScreen),

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -24,11 +26,14 @@ export default function DatePickerDialog({ route, initialDate, firstDate, lastDa
           minDate={firstDate}
           maxDate={lastDate}
           onChange={(next) => setValue(next)}
-          onAccept={(accepted) => route.pop(accepted ?? value ?? undefined)}
-          onClose={() => route.pop()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          // The toolkit skips its accept when the value was not changed; OK here always keeps what is shown.
+          slots={{ actionBar: () => null }}
         />
       </LocalizationProvider>
+      <DialogActions>
+        <Button onClick={() => route.pop()}>Cancel</Button>
+        <Button onClick={() => route.pop(value ?? undefined)}>OK</Button>
+      </DialogActions>
     </DialogContent>
   );
 }

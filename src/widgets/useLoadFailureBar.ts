@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+import { showSnackBar } from '../core/snackbar';
+import { AppColors } from '../core/theme';
+
+/**
+ * A list that keeps its earlier rows after a failed load says so on a red snack bar (a list with no
+ * rows shows `LoadFailure` in their place instead). Fires once per failure: holders clear `error` when
+ * a load starts.
+ */
+export function useLoadFailureBar(error: string | null, keepsRows: boolean): void {
+  useEffect(() => {
+    if (error && keepsRows) showSnackBar({ text: error, color: AppColors.red });
+    // Only a new failure shows the bar, not rows arriving or leaving.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [error]);
+}
