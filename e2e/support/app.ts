@@ -3,13 +3,17 @@ import { ACCOUNTS, Office } from './office';
 
 type Account = { email: string; password: string };
 
-/** Every test starts from the seeded office and an empty phone. */
+/** Every test starts from the seeded office and an empty phone, also a test that does not name the
+ * office: an override left by the test before would otherwise reach the dashboard's own requests. */
 export const test = base.extend<{ office: Office }>({
-  office: async ({ request }, use) => {
-    const office = new Office(request);
-    await office.reset();
-    await use(office);
-  },
+  office: [
+    async ({ request }, use) => {
+      const office = new Office(request);
+      await office.reset();
+      await use(office);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect, ACCOUNTS };
