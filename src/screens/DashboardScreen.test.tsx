@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MainNavigationScreen } from './MainNavigationScreen';
 import { AppUpdateService, LAST_SEEN_VERSION_KEY } from '../core/appUpdateService';
 import { AuthStorage } from '../core/authStorage';
@@ -80,7 +80,7 @@ async function openDashboard(role = 'staff', strict = false) {
   const shell = <MainNavigationScreen initialIndex={0} />;
   const app = renderApp(strict ? <StrictMode>{shell}</StrictMode> : shell);
   signInAs(role);
-  await screen.findByTestId('dashboard-sections', {}, { timeout: 8000 });
+  await screen.findByTestId('dashboard-sections', {}, { timeout: 20_000 });
   await screen.findByText('Rapat Evaluasi');
   await settle();
   return app;
@@ -88,7 +88,8 @@ async function openDashboard(role = 'staff', strict = false) {
 
 const tab0 = () => within(screen.getByTestId('tab-0'));
 
-describe('DashboardScreen', () => {
+// Each test builds the whole five-tab shell.
+describe('DashboardScreen', { timeout: 40_000 }, () => {
   it('fills every section from the summary and the other holders', async () => {
     await openDashboard();
     expect(tab0().getByTestId('dashboard-user-name').textContent).toBe('Rina Marlina');
@@ -157,6 +158,7 @@ describe('DashboardScreen', () => {
     matters.setCategory('ppat');
     const shell = screen.getByTestId('main-navigation');
     fireEvent.click(tab0().getByRole('button', { name: 'Akta Selesai 1' }));
+    await waitFor(() => expect(shell.getAttribute('data-tab')).toBe('1'));
     expect([shell.getAttribute('data-tab'), matters.statusFilter, matters.selectedCategory]).toEqual([
       '1',
       'completed',

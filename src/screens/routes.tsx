@@ -89,9 +89,7 @@ export const ROUTES = {
   hrStaff: upcoming<{ initialTab: number }>('Cuti, Izin & Kepegawaian', 4),
   employeeProfile: upcoming('Profil & Keamanan Akun', 4),
   kpiReport: upcoming('Laporan KPI & Kinerja Kantor', 4),
-  announcements: page(() =>
-    import('./announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen),
-  ),
+  announcements: page(() => import('./announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen)),
   legalNews: page(() => import('./news/LegalNewsScreen').then((m) => m.LegalNewsScreen)),
   legalNewsArticle: page(() => import('./news/LegalNewsDetailScreen').then((m) => m.LegalNewsDetailScreen)),
 

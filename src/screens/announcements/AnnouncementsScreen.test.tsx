@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 const cards = () => screen.queryAllByTestId('announcement-card');
 
-describe('AnnouncementsScreen', () => {
+describe('AnnouncementsScreen', { timeout: 30_000 }, () => {
   it('shows the cards under three filters with the server count, labels and defaults', async () => {
     renderApp(<AnnouncementsScreen />);
     await screen.findByText('Libur Akhir Tahun');

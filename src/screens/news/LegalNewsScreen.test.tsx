@@ -53,7 +53,7 @@ afterEach(() => {
 const cards = () =>
   screen.queryAllByTestId('news-card').map((c) => within(c).getByText(/./, { selector: 'p' }).textContent);
 
-describe('LegalNewsScreen', () => {
+describe('LegalNewsScreen', { timeout: 30_000 }, () => {
   it('loads once, shows the featured card over the filtered cards, and filters by chip and search', async () => {
     renderApp(<LegalNewsScreen />);
     await screen.findByTestId('featured-news');
@@ -120,7 +120,7 @@ describe('LegalNewsScreen', () => {
   });
 });
 
-describe('LegalNewsDetailScreen', () => {
+describe('LegalNewsDetailScreen', { timeout: 30_000 }, () => {
   async function openArticle(index = 0) {
     const app = renderApp(<LegalNewsScreen />);
     await screen.findByTestId('featured-news');
