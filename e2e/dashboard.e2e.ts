@@ -16,7 +16,9 @@ const COMPLETED = matters.filter((m) => ['completed', 'selesai'].includes(m.stat
 const OPEN_TASKS = seedTasks().filter(
   (t) => (t.assigned_to === 2 || t.created_by === 2) && !t.is_completed,
 ).length;
-const TODAY = seedAppointments().filter((a) => a.scheduled_at.startsWith(officeDate(new Date()))).length;
+const TODAY = seedAppointments()
+  .filter((a) => a.scheduled_at.startsWith(officeDate(new Date())))
+  .sort((a, b) => a.scheduled_at.localeCompare(b.scheduled_at));
 
 function dashboard(page: Page) {
   return page.getByTestId('tab-0');
@@ -41,7 +43,7 @@ test.describe('dashboard', () => {
     await expect(tab.getByRole('button', { name: `Berkas Aktif ${ACTIVE}` })).toBeVisible();
     await expect(tab.getByRole('button', { name: `Akta Selesai ${COMPLETED}` })).toBeVisible();
     await expect(tab.getByRole('button', { name: `Tugas Tertunda ${OPEN_TASKS}` })).toBeVisible();
-    await expect(tab.getByRole('button', { name: `Agenda Hari Ini ${TODAY}` })).toBeVisible();
+    await expect(tab.getByRole('button', { name: `Agenda Hari Ini ${TODAY.length}` })).toBeVisible();
     await expect(tab.getByTestId('tasks-banner')).toContainText(
       `Ada ${OPEN_TASKS} tugas staf menunggu diselesaikan`,
     );
@@ -49,11 +51,12 @@ test.describe('dashboard', () => {
     await expect(tab.getByTestId('announcement-banner')).toContainText(
       'Libur Nasional & Cuti Bersama Akhir Tahun',
     );
-    await expect(tab.getByTestId('agenda-card')).toHaveCount(3);
-    await expect(tab.getByTestId('agenda-card').first()).toContainText(
-      'Pukul 09:30 • H. Lalu Muhammad Zaini',
-    );
-    await expect(tab.getByTestId('agenda-card').nth(1)).toContainText('Pukul 13:00 • Klien');
+    await expect(tab.getByTestId('agenda-card')).toHaveCount(TODAY.length);
+    for (const [index, appointment] of TODAY.entries()) {
+      await expect(tab.getByTestId('agenda-card').nth(index)).toContainText(
+        `${appointment.title}Pukul ${appointment.scheduled_at.slice(11, 16)} • `,
+      );
+    }
     await expect(tab.getByTestId('recent-matter')).toHaveCount(5);
     await expect(tab.getByTestId('dashboard-news-card')).toHaveCount(6);
     // A picture this server draws loads; an outside address (no network here) shows the placeholder.
