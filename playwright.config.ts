@@ -46,7 +46,10 @@ export default defineConfig({
   webServer: [
     {
       command: `npx vite build --outDir ${outDir} --logLevel warn && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
-      env: { VITE_DEFAULT_BASE_URL: `http://127.0.0.1:${officePort}/api/v1` },
+      env: {
+        VITE_DEFAULT_BASE_URL: `http://127.0.0.1:${officePort}/api/v1`,
+        VITE_DEFAULT_NEWS_IMAGE_URL: `http://127.0.0.1:${officePort}/api/v1/legal-news/images/default.svg`,
+      },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_INVOICE_BANK?: string;
   readonly VITE_OFFICE_INVOICE_ACCOUNT_NUMBER?: string;
   readonly VITE_OFFICE_INVOICE_ACCOUNT_HOLDER?: string;
+  readonly VITE_DEFAULT_NEWS_IMAGE_URL?: string;
 }
 
 interface ImportMeta {

@@ -32,10 +32,37 @@ export const test = base.extend<OfficeOptions & { office: Office }>({
 
 export { expect, ACCOUNTS };
 
+/**
+ * Puts the what's-new confirmation of this build in the phone's preferences before the app starts, so
+ * that the dashboard's automatic check does not lay its sheet over the test. Tests of that sheet pass
+ * `whatsNewSeen: false` to `openApp`.
+ */
+async function markWhatsNewSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = indexedDB.open('notaris-yuvi');
+    open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('preferences')) {
+        db.close();
+        return;
+      }
+      const tx = db.transaction('preferences', 'readwrite');
+      tx.objectStore('preferences').put(7, 'app_last_seen_version_code');
+      tx.oncomplete = () => db.close();
+    };
+  });
+}
+
 /** Opens the app on the test's office with its platform fakes switched on (links are recorded
  * instead of opened). The office address and a `session` switch apply to the first start only, so
  * a reload finds what the app itself stored. */
-export async function openApp(page: Page, fakes: Record<string, unknown> = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  fakes: Record<string, unknown> = {},
+  { whatsNewSeen = true }: { whatsNewSeen?: boolean } = {},
+): Promise<void> {
+  if (whatsNewSeen) await markWhatsNewSeen(page);
   const office = activeOfficeOfTest();
   const start = office.tenant === null ? {} : { baseUrl: office.apiUrl };
   await page.addInitScript(

@@ -38,6 +38,21 @@ export function initialAssetSizes(distDir) {
  * Shared machinery of the bench modules: a headless Chromium with a phone's screen, a fresh context
  * per cold load, CPU throttling through the DevTools protocol.
  */
+function markWhatsNewSeen() {
+  const open = indexedDB.open('notaris-yuvi');
+  open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains('preferences')) {
+      db.close();
+      return;
+    }
+    const tx = db.transaction('preferences', 'readwrite');
+    tx.objectStore('preferences').put(7, 'app_last_seen_version_code');
+    tx.oncomplete = () => db.close();
+  };
+}
+
 export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, officeUrl, appDist, emptyDist }) {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
@@ -51,6 +66,8 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
 
   async function newPage({ throttle = CPU_THROTTLE, init } = {}) {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
+    // This build's what's-new sheet counts as confirmed, so the dashboard lays nothing over a measure.
+    await context.addInitScript(markWhatsNewSeen);
     if (init) await context.addInitScript(init.script, init.arg);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

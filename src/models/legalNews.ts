@@ -1,7 +1,9 @@
 import { readFlag, readInt, readText, readTextList, readTextOrNull, type JsonObject } from './json';
 
-/** The picture of an article that brings none: a judge's gavel on a desk. */
-export const DEFAULT_NEWS_IMAGE_URL =
+/** The picture of an article that brings none: a judge's gavel on a desk. A build setting
+ * (VITE_DEFAULT_NEWS_IMAGE_URL), so test builds can point it at a server of their own. */
+export const DEFAULT_NEWS_IMAGE_URL: string =
+  (import.meta.env.VITE_DEFAULT_NEWS_IMAGE_URL as string | undefined) ||
   'https://images.unsplash.com/photo-1589829545856-d10d557cf95f?auto=format&fit=crop&w=800&q=80';
 
 /** One legal news article. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { MainNavigationScreen } from './MainNavigationScreen';
 import { AttendanceProvider } from '../providers/attendanceProvider';
+import { DashboardProvider } from '../providers/dashboardProvider';
 import { renderApp, settle } from '../testing/renderApp';
 
 function bar() {
@@ -25,7 +26,7 @@ describe('MainNavigationScreen', () => {
       expect(tab.childElementCount).toBeGreaterThan(0);
       expect(tab.getAttribute('aria-hidden')).toBe(index === 4 ? 'false' : 'true');
     }
-    expect(within(screen.getByTestId('tab-0')).getByTestId('placeholder-tab')).toBeTruthy();
+    expect(within(screen.getByTestId('tab-0')).getByTestId('dashboard-body')).toBeTruthy();
 
     // Switching away and back shows the very same menu page, not a rebuilt one.
     const menu = screen.getByTestId('menu-page');
@@ -59,6 +60,8 @@ describe('MainNavigationScreen', () => {
 
   it('reports nothing when a reload fails', async () => {
     vi.spyOn(AttendanceProvider.prototype, 'fetchAttendanceData').mockRejectedValue(new Error('offline'));
+    // The dashboard's own summary speaks up when it fails; here only the attendance reload is tried.
+    vi.spyOn(DashboardProvider.prototype, 'fetchDashboardData').mockResolvedValue(true);
     const { messenger } = renderApp(<MainNavigationScreen initialIndex={1} />);
     await settle();
     tap('Presensi');

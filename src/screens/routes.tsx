@@ -84,9 +84,9 @@ export const ROUTES = {
   hrStaff: page(() => import('./hr/HrStaffScreen').then((m) => m.HrStaffScreen)),
   employeeProfile: page(() => import('./hr/EmployeeProfileScreen').then((m) => m.EmployeeProfileScreen)),
   kpiReport: page(() => import('./hr/KpiReportScreen').then((m) => m.KpiReportScreen)),
-  announcements: upcoming('Pengumuman Kantor', 4),
-  legalNews: upcoming('Berita & Regulasi Hukum', 4),
-  legalNewsArticle: upcoming<{ newsId: number }>('Berita & Regulasi Hukum'),
+  announcements: page(() => import('./announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen)),
+  legalNews: page(() => import('./news/LegalNewsScreen').then((m) => m.LegalNewsScreen)),
+  legalNewsArticle: page(() => import('./news/LegalNewsDetailScreen').then((m) => m.LegalNewsDetailScreen)),
 
   // Notary tools
   notaryTodo: page(() => import('./tools/NotaryTodoScreen').then((m) => m.NotaryTodoScreen)),
