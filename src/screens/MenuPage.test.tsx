@@ -270,11 +270,11 @@ describe('the menu page', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
-  it('stand-ins of screens that show the floating tab bar show it with "Menu" highlighted', async () => {
+  it('screens that show the floating tab bar show it with "Menu" highlighted', async () => {
     await openMenu();
     fireEvent.click(entry('Direktori Klien'));
-    const placeholder = await screen.findByTestId('placeholder-screen');
-    const page = placeholder.closest('.route-page') as HTMLElement;
+    const opened = await screen.findByTestId('clients-screen', {}, { timeout: 8000 });
+    const page = opened.closest('.route-page') as HTMLElement;
     const menuItem = within(page).getByRole('button', { name: 'Menu' });
     expect(menuItem.getAttribute('aria-current')).toBe('page');
   });

@@ -68,11 +68,11 @@ export const ROUTES = {
   deedTemplates: page(() => import('./templates/DeedTemplatesScreen').then((m) => m.DeedTemplatesScreen)),
 
   // Client work
-  clients: upcoming('Direktori Klien', 4),
-  clientCreate: upcoming<{ [key: string]: PlaceholderValue }>('Tambah Klien Baru'),
-  smartKtpScanner: upcoming('Smart e-KTP & Doc Scanner'),
+  clients: page(() => import('./clients/ClientsScreen').then((m) => m.ClientsScreen)),
+  clientCreate: page(() => import('./clients/ClientCreateScreen').then((m) => m.ClientCreateScreen)),
+  smartKtpScanner: page(() => import('./scanner/SmartKtpScannerScreen').then((m) => m.SmartKtpScannerScreen)),
   tasks: upcoming('Manajemen Tugas (To-Do)', 4),
-  custody: upcoming('Penitipan Sertifikat (Custody)', 4),
+  custody: page(() => import('./custody/CustodyScreen').then((m) => m.CustodyScreen)),
   documentHandover: page(() =>
     import('./courier/DocumentHandoverScreen').then((m) => m.DocumentHandoverScreen),
   ),
