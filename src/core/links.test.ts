@@ -7,6 +7,8 @@ describe('directionsToPlaceLink', () => {
     ['Blok A&B #3?x=1', 'Blok%20A%26B%20%233%3Fx%3D1'],
     ['Menteng, Jakarta Pusat 🏠', 'Menteng%2C%20Jakarta%20Pusat%20%F0%9F%8F%A0'],
   ])('keeps %j in the destination alone', (place, encoded) => {
-    expect(directionsToPlaceLink(place)).toBe(`https://www.google.com/maps/dir/?api=1&destination=${encoded}`);
+    expect(directionsToPlaceLink(place)).toBe(
+      `https://www.google.com/maps/dir/?api=1&destination=${encoded}`,
+    );
   });
 });

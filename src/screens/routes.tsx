@@ -95,12 +95,7 @@ export const ROUTES = {
   clientLocation: upcoming('Lokasi & Peta Klien', 4),
   nikNpwpValidator: upcoming('Verifikasi NIK & NPWP Otomatis'),
   waAutomator: page(() => import('./tools/WaAutomatorScreen').then((m) => m.WaAutomatorScreen)),
-  waMessenger: upcoming<{
-    prefillPhone: string;
-    prefillClientName: string;
-    prefillMatterNumber: string;
-    prefillService: string;
-  }>('WhatsApp Messenger', 4),
+  waMessenger: page(() => import('./tools/WaMessengerScreen').then((m) => m.WaMessengerScreen)),
   clauseLibrary: page(() => import('./tools/ClauseLibraryScreen').then((m) => m.ClauseLibraryScreen)),
   inheritanceCalculator: upcoming('Kalkulator Pembagian Waris'),
   bpnAhuTracker: page(() => import('./tools/BpnAhuTrackerScreen').then((m) => m.BpnAhuTrackerScreen)),

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { REMINDER_TEMPLATES, reminderMessage, tomorrowText, type ReminderValues } from './waMessengerMessages';
+import {
+  REMINDER_TEMPLATES,
+  reminderMessage,
+  tomorrowText,
+  type ReminderValues,
+} from './waMessengerMessages';
 
 const values: ReminderValues = {
   clientName: '  Siti Rahmawati ',
@@ -39,7 +44,9 @@ describe('reminderMessage', () => {
       'Pengambilan dapat dilakukan pada jam operasional kantor (Senin - Jumat, 08.30 - 16.30 WIB).\n';
     const end = '\nHarap membawa bukti identitas diri saat pengambilan. Terima kasih atas kepercayaan Anda.';
     expect(reminderMessage('selesai', values)).toBe(start + end);
-    expect(reminderMessage('selesai', { ...values, note: 'Loket 2' })).toBe(start + '\nCatatan: Loket 2\n' + end);
+    expect(reminderMessage('selesai', { ...values, note: 'Loket 2' })).toBe(
+      start + '\nCatatan: Loket 2\n' + end,
+    );
   });
 
   it('lists the default documents until a note replaces them', () => {
@@ -55,7 +62,9 @@ describe('reminderMessage', () => {
         '1. Scan / Fotokopi KTP para pihak\n2. Bukti Lunas PBB Tahun Terakhir\n3. Bukti Validasi SSP PPh / SSB BPHTB' +
         end,
     );
-    expect(reminderMessage('syarat', { ...values, note: '1. Akta Kelahiran' })).toBe(start + '1. Akta Kelahiran' + end);
+    expect(reminderMessage('syarat', { ...values, note: '1. Akta Kelahiran' })).toBe(
+      start + '1. Akta Kelahiran' + end,
+    );
   });
 
   it('builds the bill with the office account and the optional details line', () => {
@@ -69,7 +78,9 @@ describe('reminderMessage', () => {
       '- *Atas Nama:* Kantor Ziroved Yuvi Wirandakusa\n\n' +
       '_Mohon kirimkan bukti transfer setelah pembayaran dilakukan. Terima kasih._';
     expect(reminderMessage('invoice', values)).toBe(start + end);
-    expect(reminderMessage('invoice', { ...values, note: 'PNBP & BPHTB' })).toBe(start + 'Rincian: PNBP & BPHTB\n' + end);
+    expect(reminderMessage('invoice', { ...values, note: 'PNBP & BPHTB' })).toBe(
+      start + 'Rincian: PNBP & BPHTB\n' + end,
+    );
   });
 
   it('builds the land office update', () => {
@@ -81,7 +92,9 @@ describe('reminderMessage', () => {
     const end =
       '\nKami akan segera mengabari Anda kembali setelah proses validasi resmi selesai. Terima kasih atas kesabaran Anda.';
     expect(reminderMessage('bpn', values)).toBe(start + end);
-    expect(reminderMessage('bpn', { ...values, note: 'Antre loket' })).toBe(start + 'Keterangan: Antre loket\n' + end);
+    expect(reminderMessage('bpn', { ...values, note: 'Antre loket' })).toBe(
+      start + 'Keterangan: Antre loket\n' + end,
+    );
   });
 
   it.each([
