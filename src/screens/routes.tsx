@@ -92,7 +92,7 @@ export const ROUTES = {
   notaryTodo: upcoming('TodoList Kenotariatan', 4),
   notaryNotes: upcoming('Catatan & Coretan Staf', 4),
   noteEditor: upcoming<{ noteId: string | null }>('Catatan'),
-  clientLocation: upcoming('Lokasi & Peta Klien', 4),
+  clientLocation: page(() => import('./tools/ClientLocationScreen').then((m) => m.ClientLocationScreen)),
   nikNpwpValidator: upcoming('Verifikasi NIK & NPWP Otomatis'),
   waAutomator: page(() => import('./tools/WaAutomatorScreen').then((m) => m.WaAutomatorScreen)),
   waMessenger: page(() => import('./tools/WaMessengerScreen').then((m) => m.WaMessengerScreen)),
