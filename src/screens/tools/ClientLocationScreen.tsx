@@ -266,7 +266,8 @@ export function ClientLocationScreen() {
             sx={{
               position: 'absolute',
               right: 10,
-              bottom: 10,
+              // Above the tile attribution, which must stay readable.
+              bottom: 28,
               zIndex: 1000,
               display: 'flex',
               flexDirection: 'column',
