@@ -52,15 +52,37 @@ export function ClientMapView({ office, pins, onReady }: ClientMapViewProps) {
       const centre = map.getCenter();
       container.dataset.center = `${centre.lat.toFixed(4)},${centre.lng.toFixed(4)}`;
     };
+    // A zoom animation ignores a new view asked for while it runs, so a quick second tap on a button
+    // would be lost: such a view waits for the running animation and is applied when it ends.
+    let animating = false;
+    let waiting: { center: L.LatLngExpression; zoom: number } | null = null;
+    const show = (center: L.LatLngExpression, zoom: number) => {
+      const limited = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+      if (animating) waiting = { center, zoom: limited };
+      else map.setView(center, limited);
+    };
+    const started = () => {
+      animating = true;
+    };
+    const ended = () => {
+      animating = false;
+      const next = waiting;
+      waiting = null;
+      if (next) map.setView(next.center, next.zoom);
+    };
     mark();
     map.on('zoomend moveend', mark);
+    map.on('zoomanim', started);
+    map.on('zoomend', ended);
     onReady({
-      moveTo: (point, zoom) => map.setView([point.latitude, point.longitude], zoom),
-      zoomBy: (delta) => map.setView(map.getCenter(), map.getZoom() + delta),
+      moveTo: (point, zoom) => show([point.latitude, point.longitude], zoom),
+      zoomBy: (delta) => show(waiting?.center ?? map.getCenter(), (waiting?.zoom ?? map.getZoom()) + delta),
       resized: () => map.invalidateSize(),
     });
     return () => {
       map.off('zoomend moveend', mark);
+      map.off('zoomanim', started);
+      map.off('zoomend', ended);
     };
   }, [map, onReady]);
 
