@@ -54,6 +54,9 @@ test.describe('client map', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(page.getByTestId('pin-count')).toContainText('2 Pin');
 
+    // Hendra's pin lies outside the small map at the start zoom: zoom out to reach it.
+    await page.getByRole('button', { name: 'Perkecil' }).click();
+    await expect(map).toHaveAttribute('data-zoom', '11');
     await page.locator('.leaflet-marker-icon[title="Hendra Gunawan"]').click();
     await expect(map).toHaveAttribute('data-zoom', '14.5');
     // Hendra's id is 11: the twelfth illustrative point.
