@@ -57,3 +57,8 @@ export function telLink(phone: string): string {
 export function directionsLink(latitude: number, longitude: number): string {
   return `https://www.google.com/maps/dir/?api=1&destination=${latitude},${longitude}`;
 }
+
+/** Google Maps directions to a written place (an address or a name); the place is encoded whole. */
+export function directionsToPlaceLink(place: string): string {
+  return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(place)}`;
+}

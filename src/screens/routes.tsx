@@ -1,14 +1,11 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { appNavigator, type PageTransition } from '../core/navigation/navigator';
 import { setShellOpener } from '../core/navigation/shellLink';
-import type { JsonObject } from '../models/json';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
 /**
  * Every page of the app by its route id. Screens open each other only through this table
  * (`openRoute('matterDetail', { matterNumber })`), so no screen imports another, and each screen's
- * code is fetched the first time it is opened. A screen still to come points at a placeholder page
- * that lists the values it was given; building it changes only its line here.
+ * code is fetched the first time it is opened.
  */
 
 interface RouteDefinition<P> {
@@ -18,38 +15,6 @@ interface RouteDefinition<P> {
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>): RouteDefinition<P> {
   return { component: lazy(() => load().then((c) => ({ default: c }))), load };
-}
-
-type PlaceholderValue = string | number | boolean | null | undefined | JsonObject;
-
-/** A page still to be built: its title, the values it was given, and (where the page will show it)
- * the floating tab bar with item `tabBar` highlighted. */
-function upcoming<P extends { [key: string]: PlaceholderValue } = Record<string, never>>(
-  title: string,
-  tabBar?: number,
-): RouteDefinition<P> {
-  return {
-    component: (props: P) => (
-      <PlaceholderScreen
-        title={title}
-        tabBarIndex={tabBar}
-        values={Object.keys(props).length === 0 ? undefined : placeholderValues(props)}
-      />
-    ),
-  };
-}
-
-function placeholderValues(props: {
-  [key: string]: PlaceholderValue;
-}): Record<string, string | number | null> {
-  const out: Record<string, string | number | null> = {};
-  for (const [key, value] of Object.entries(props)) {
-    if (value === undefined || value === null) out[key] = null;
-    else if (typeof value === 'object') out[key] = JSON.stringify(value);
-    else if (typeof value === 'boolean') out[key] = String(value);
-    else out[key] = value;
-  }
-  return out;
 }
 
 export const ROUTES = {
@@ -92,17 +57,12 @@ export const ROUTES = {
   notaryTodo: page(() => import('./tools/NotaryTodoScreen').then((m) => m.NotaryTodoScreen)),
   notaryNotes: page(() => import('./tools/NotaryNotesScreen').then((m) => m.NotaryNotesScreen)),
   noteEditor: page(() => import('./tools/NotaryNoteEditorScreen').then((m) => m.NotaryNoteEditorScreen)),
-  clientLocation: upcoming('Lokasi & Peta Klien', 4),
+  clientLocation: page(() => import('./tools/ClientLocationScreen').then((m) => m.ClientLocationScreen)),
   nikNpwpValidator: page(() =>
     import('./tools/NikNpwpValidatorScreen').then((m) => m.NikNpwpValidatorScreen),
   ),
   waAutomator: page(() => import('./tools/WaAutomatorScreen').then((m) => m.WaAutomatorScreen)),
-  waMessenger: upcoming<{
-    prefillPhone: string;
-    prefillClientName: string;
-    prefillMatterNumber: string;
-    prefillService: string;
-  }>('WhatsApp Messenger', 4),
+  waMessenger: page(() => import('./tools/WaMessengerScreen').then((m) => m.WaMessengerScreen)),
   clauseLibrary: page(() => import('./tools/ClauseLibraryScreen').then((m) => m.ClauseLibraryScreen)),
   inheritanceCalculator: page(() =>
     import('./tools/InheritanceCalculatorScreen').then((m) => m.InheritanceCalculatorScreen),

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../core/theme';
@@ -115,13 +116,13 @@ describe('the deadline monitor', () => {
     await open();
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Pengingat WA Klien' }));
     await settle();
-    const value = (key: string) => screen.getByTestId(`placeholder-value-${key}`).textContent;
-    expect(await screen.findByTestId('placeholder-screen')).toBeTruthy();
-    expect([
-      value('prefillPhone'),
-      value('prefillClientName'),
-      value('prefillMatterNumber'),
-      value('prefillService'),
-    ]).toEqual(['', '-', '-', '-']);
+    // The values the messenger is opened with, as the route table hands them to its screen.
+    const top = app.navigator.top!.content as ReactElement<Record<string, unknown>>;
+    expect(top.props).toEqual({
+      prefillPhone: '',
+      prefillClientName: '-',
+      prefillMatterNumber: '-',
+      prefillService: '-',
+    });
   });
 });
