@@ -222,11 +222,17 @@ test.describe('deadline monitor', () => {
     await expect(cards).toContainText('PERLU PROGRES');
 
     await cards.getByRole('button', { name: 'Pengingat WA Klien' }).click();
-    await expect(page.getByTestId('placeholder-value-prefillPhone')).toHaveText('');
-    await expect(page.getByTestId('placeholder-value-prefillClientName')).toHaveText(
-      'Keluarga Alm. H. Abdul Hamid',
-    );
-    await expect(page.getByTestId('placeholder-value-prefillMatterNumber')).toHaveText('WRS-009/X/2026');
+    // The messenger opens with the deadline's values and sends its reminder to the typed number.
+    await expect(page.getByLabel('Nomor WhatsApp Klien *')).toHaveValue('');
+    await expect(page.getByLabel('Nama Klien / Para Pihak')).toHaveValue('Keluarga Alm. H. Abdul Hamid');
+    await expect(page.getByLabel('No. Berkas')).toHaveValue('WRS-009/X/2026');
+    await page.getByLabel('Nomor WhatsApp Klien *').fill('0819-1700-4455');
+    await page.getByRole('button', { name: 'KIRIM KE WHATSAPP KLIEN SEKARANG' }).click();
+    await expect
+      .poll(async () => (await openedUrls(page)).at(-1) ?? '')
+      .toMatch(/^https:\/\/wa\.me\/6281917004455\?text=/);
+    const link = (await openedUrls(page)).at(-1)!;
+    expect(decodeURIComponent(link.slice(link.indexOf('?text=') + 6))).toContain('WRS-009/X/2026');
   });
 
   test('a failed load shows the failure, never "nothing critical", and "Coba Lagi" loads again', async ({

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { MainNavigationScreen } from './MainNavigationScreen';
 import { AttendanceProvider } from '../providers/attendanceProvider';
 import { DashboardProvider } from '../providers/dashboardProvider';
 import { renderApp, settle } from '../testing/renderApp';
+import { AuthStorage } from '../core/authStorage';
+import { PreferenceKeys } from '../core/preferenceKeys';
 
 function bar() {
   return screen.getByRole('navigation', { name: 'Navigasi utama' });
@@ -14,6 +16,11 @@ function tap(label: string) {
 }
 
 describe('MainNavigationScreen', () => {
+  // This build's what's-new sheet was seen already: the dashboard tab would otherwise lay it over the bar.
+  beforeEach(async () => {
+    await (await AuthStorage.preferences()).setInt(PreferenceKeys.lastSeenVersionCode, 7);
+  });
+
   it('opens at its initial tab with that item highlighted, all five tabs built and kept', async () => {
     renderApp(<MainNavigationScreen initialIndex={4} />);
     await screen.findByTestId('menu-page', {}, { timeout: 8000 });
