@@ -182,7 +182,10 @@ test.describe('document checklist', () => {
 });
 
 test.describe('deed books and templates', () => {
-  test('the search filters both books, also after a reload', async ({ page, office }) => {
+  test('the search filters both books; the klapper is asked for after the repertorium', async ({
+    page,
+    office,
+  }) => {
     await openSignedIn(page);
     await openMenuEntry(page, 'Buku Repertorium & Klapper');
     const screenRoot = page.getByTestId('repertorium-screen');
