@@ -11,12 +11,10 @@ import Typography from '@mui/material/Typography';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import FindInPageRounded from '@mui/icons-material/FindInPageRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../core/registry';
@@ -31,6 +29,7 @@ import { LoadFailure } from '../../widgets/LoadFailure';
 import { copyText } from '../../widgets/outbound';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { SearchField } from '../../widgets/SearchField';
 
 const MONO = 'Consolas, "Courier New", monospace';
 const CHIP_FILL = '#F1F5F9';
@@ -132,29 +131,11 @@ export function ClauseLibraryScreen() {
             borderBottom: `1px solid ${AppColors.border}`,
           }}
         >
-          <TextField
-            fullWidth
+          <SearchField
             value={search}
-            onChange={(e) => changeSearch(e.target.value)}
+            onChange={changeSearch}
+            label="Cari klausula"
             placeholder="Cari komparisi PT, suami istri, waris, kuasa..."
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari klausula', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded sx={{ color: AppColors.textSecondary }} />
-                  </InputAdornment>
-                ),
-                endAdornment: search ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => changeSearch('')}>
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-                sx: { '& input': { py: 1.5 } },
-              },
-            }}
           />
           <Box
             role="group"
