@@ -11,15 +11,12 @@ import FolderOpenRounded from '@mui/icons-material/FolderOpenRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { whatsAppSendLink } from '../../core/links';
-import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/routeContext';
+import type { RouteHandle } from '../../core/navigation/navigator';
 import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import { localDateText } from '../../models/dates';
 import type { JsonObject } from '../../models/json';
-import { failureText } from '../../core/apiClient';
 import { entryId, OfficeRecordList } from '../../services/officeRecordList';
-import { confirmDelete } from '../../widgets/confirmDialog';
 import { openExternal } from '../../widgets/outbound';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { BusyButton, useWrite } from '../../widgets/useWrite';
@@ -57,55 +54,26 @@ const FILTERS = [
 /** Filings with the land office (BPN) and the legal-entity registry (AHU Online). */
 export function BpnAhuTrackerScreen() {
   const [list] = useState(() => new OfficeRecordList('/filings', 'Gagal memuat berkas luar: '));
-  const [filter, setFilter] = useState('all');
-  const route = useRoute();
-
-  const remove = async (filing: JsonObject) => {
-    const confirmed = await confirmDelete(
-      'Hapus Pendaftaran',
-      'Apakah Anda yakin ingin menghapus catatan pendaftaran ini?',
-    );
-    if (!confirmed) return;
-    try {
-      await list.remove(filing);
-    } catch (error) {
-      if (route.mounted)
-        showSnackBar({ text: `Gagal menghapus: ${failureText(error)}`, color: AppColors.red });
-      return;
-    }
-    void list.fetch();
-  };
-
-  const add = async () => {
-    const saved = await appNavigator().showBottomSheet<boolean>((sheet) => (
-      <AddFilingSheet sheet={sheet} list={list} />
-    ));
-    if (saved !== true || !route.mounted) return;
-    showSnackBar({ text: 'Berkas berhasil dicatat!', color: AppColors.teal });
-    void list.fetch();
-  };
-
   return (
     <RecordListFrame
       list={list}
       title="Pelacak Berkas BPN & AHU"
       filters={FILTERS}
-      filter={filter}
-      onFilter={setFilter}
       filterKey="service_type"
       emptyIcon={FolderOpenRounded}
       emptyTitle="Belum ada berkas luar yang dicatat"
       emptyMessage="Tekan tombol Catat Berkas untuk memonitor BPN/AHU"
       fabIcon={<AddRounded />}
       fabLabel="Catat Berkas"
-      onAdd={() => void add()}
+      addSheet={(sheet) => <AddFilingSheet sheet={sheet} list={list} />}
+      addedText="Berkas berhasil dicatat!"
+      deleteConfirm={{
+        title: 'Hapus Pendaftaran',
+        text: 'Apakah Anda yakin ingin menghapus catatan pendaftaran ini?',
+      }}
       testId="filing-tracker"
-      renderCard={(filing, index) => (
-        <FilingCard
-          key={`${memberText(filing, 'id') ?? ''}-${index}`}
-          filing={filing}
-          onDelete={() => void remove(filing)}
-        />
+      renderCard={(filing, index, onDelete) => (
+        <FilingCard key={`${memberText(filing, 'id') ?? ''}-${index}`} filing={filing} onDelete={onDelete} />
       )}
     />
   );

@@ -13,16 +13,13 @@ import ChatRounded from '@mui/icons-material/ChatRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import { format } from 'date-fns';
-import { failureText } from '../../core/apiClient';
 import { whatsAppChatLink, whatsAppDigits, whatsAppSendLink } from '../../core/links';
-import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/routeContext';
+import type { RouteHandle } from '../../core/navigation/navigator';
 import { showSnackBar } from '../../core/snackbar';
 import { AppColors } from '../../core/theme';
 import { ID_LOCALE, localDateText } from '../../models/dates';
 import type { JsonObject } from '../../models/json';
 import { entryId, OfficeRecordList } from '../../services/officeRecordList';
-import { confirmDelete } from '../../widgets/confirmDialog';
 import { openExternal } from '../../widgets/outbound';
 import { pickDate } from '../../widgets/pickDate';
 import { BusyButton, useWrite } from '../../widgets/useWrite';
@@ -49,51 +46,26 @@ export function renewalLink(doc: JsonObject, now: Date = new Date()): string {
 /** Reminders of land titles, terms of office, passports and permits that run out. */
 export function ExpiringDocsScreen() {
   const [list] = useState(() => new OfficeRecordList('/expiring-docs', 'Gagal memuat pengingat: '));
-  const [filter, setFilter] = useState('all');
-  const route = useRoute();
-
-  const remove = async (doc: JsonObject) => {
-    if (!(await confirmDelete('Hapus Pengingat', 'Apakah Anda yakin ingin menghapus pengingat ini?'))) return;
-    try {
-      await list.remove(doc);
-    } catch (error) {
-      if (route.mounted)
-        showSnackBar({ text: `Gagal menghapus: ${failureText(error)}`, color: AppColors.red });
-      return;
-    }
-    void list.fetch();
-  };
-
-  const add = async () => {
-    const saved = await appNavigator().showBottomSheet<boolean>((sheet) => (
-      <AddDocSheet sheet={sheet} list={list} />
-    ));
-    if (saved !== true || !route.mounted) return;
-    showSnackBar({ text: 'Pengingat berhasil disimpan!', color: AppColors.teal });
-    void list.fetch();
-  };
-
   return (
     <RecordListFrame
       list={list}
       title="Pengingat Jatuh Tempo Dokumen"
       filters={FILTERS}
-      filter={filter}
-      onFilter={setFilter}
       filterKey="doc_type"
       emptyIcon={EventBusyRounded}
       emptyTitle="Belum ada dokumen yang mendekati jatuh tempo"
       emptyMessage="Tekan tombol Tambah Pengingat untuk mencatat HGB/PT"
       fabIcon={<AlarmAddRounded />}
       fabLabel="Tambah Pengingat"
-      onAdd={() => void add()}
+      addSheet={(sheet) => <AddDocSheet sheet={sheet} list={list} />}
+      addedText="Pengingat berhasil disimpan!"
+      deleteConfirm={{
+        title: 'Hapus Pengingat',
+        text: 'Apakah Anda yakin ingin menghapus pengingat ini?',
+      }}
       testId="expiring-docs"
-      renderCard={(doc, index) => (
-        <DocCard
-          key={`${memberText(doc, 'id') ?? ''}-${index}`}
-          doc={doc}
-          onDelete={() => void remove(doc)}
-        />
+      renderCard={(doc, index, onDelete) => (
+        <DocCard key={`${memberText(doc, 'id') ?? ''}-${index}`} doc={doc} onDelete={onDelete} />
       )}
     />
   );

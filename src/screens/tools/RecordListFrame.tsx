@@ -1,16 +1,19 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { failureText } from '../../core/apiClient';
+import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
 import { useNotifier } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';
 import { AppColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import type { OfficeRecordList } from '../../services/officeRecordList';
+import { confirmDelete } from '../../widgets/confirmDialog';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -21,29 +24,51 @@ export interface RecordListFrameProps {
   list: OfficeRecordList;
   title: string;
   filters: ReadonlyArray<{ value: string; label: string }>;
-  filter: string;
-  onFilter: (value: string) => void;
   filterKey: string;
   emptyIcon: ComponentType<SvgIconProps>;
   emptyTitle: string;
   emptyMessage: string;
   fabIcon: ReactNode;
   fabLabel: string;
-  onAdd: () => void;
-  renderCard: (entry: JsonObject, index: number) => ReactNode;
+  /** The add sheet; it closes with true once the server took the new record. */
+  addSheet: (sheet: RouteHandle) => ReactNode;
+  addedText: string;
+  deleteConfirm: { title: string; text: string };
+  renderCard: (entry: JsonObject, index: number, onDelete: () => void) => ReactNode;
   testId: string;
 }
 
 /**
  * The page of a list of office records that a screen keeps for itself: refresh in the app bar, the
- * filter chips with the count of all records, the cards, and the add button. A failed first load
- * shows its failure with "Coba Lagi"; a failed reload keeps the cards and says so on a red bar.
+ * filter chips with the count of all records, the cards, the add sheet and the confirmed delete. A
+ * failed first load shows its failure with "Coba Lagi"; a failed reload keeps the cards and says so
+ * on a red bar; a refused delete says why.
  */
 export function RecordListFrame(props: RecordListFrameProps) {
   const { list } = props;
   useNotifier(list);
   const route = useRoute();
   const started = useRef(false);
+  const [filter, setFilter] = useState('all');
+
+  const remove = async (entry: JsonObject) => {
+    if (!(await confirmDelete(props.deleteConfirm.title, props.deleteConfirm.text))) return;
+    try {
+      await list.remove(entry);
+    } catch (error) {
+      if (route.mounted)
+        showSnackBar({ text: `Gagal menghapus: ${failureText(error)}`, color: AppColors.red });
+      return;
+    }
+    void list.fetch();
+  };
+
+  const add = async () => {
+    const saved = await appNavigator().showBottomSheet<boolean>((sheet) => props.addSheet(sheet));
+    if (saved !== true || !route.mounted) return;
+    showSnackBar({ text: props.addedText, color: AppColors.teal });
+    void list.fetch();
+  };
 
   const reload = async () => {
     const hadRows = list.loaded;
@@ -60,8 +85,7 @@ export function RecordListFrame(props: RecordListFrameProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const shown =
-    props.filter === 'all' ? list.entries : list.entries.filter((e) => e[props.filterKey] === props.filter);
+  const shown = filter === 'all' ? list.entries : list.entries.filter((e) => e[props.filterKey] === filter);
   const segments = props.filters.map((f) =>
     f.value === 'all' ? { value: f.value, label: `${f.label} (${list.entries.length})` } : f,
   );
@@ -98,7 +122,7 @@ export function RecordListFrame(props: RecordListFrameProps) {
   } else {
     body = (
       <Box sx={{ p: 2, pb: '110px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {shown.map((entry, index) => props.renderCard(entry, index))}
+        {shown.map((entry, index) => props.renderCard(entry, index, () => void remove(entry)))}
       </Box>
     );
   }
@@ -120,7 +144,7 @@ export function RecordListFrame(props: RecordListFrameProps) {
         <ExtendedFab
           icon={props.fabIcon}
           label={props.fabLabel}
-          onClick={props.onAdd}
+          onClick={() => void add()}
           foregroundColor={AppColors.amber}
           fontWeight={700}
         />
@@ -132,8 +156,8 @@ export function RecordListFrame(props: RecordListFrameProps) {
             layout="chips"
             label="Saring jenis"
             segments={segments}
-            value={props.filter}
-            onChange={props.onFilter}
+            value={filter}
+            onChange={setFilter}
             fontSize={13}
           />
         </Box>
