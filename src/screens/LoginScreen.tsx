@@ -63,12 +63,16 @@ export function LoginScreen() {
   }, [route]);
 
   const handleLogin = async () => {
+    // Taken before any await: Enter in the password field also submits the form, and a quick
+    // double press comes in twice; both must send one sign-in.
     if (loadingRef.current) return;
     const trimmedEmail = email.trim();
     if (trimmedEmail === '' || password === '') {
       showSnackBar({ text: 'Email dan kata sandi wajib diisi', color: AppColors.warningAmber });
       return;
     }
+    loadingRef.current = true;
+    setIsLoading(true);
     try {
       const prefs = await AuthStorage.preferences();
       if (rememberMe) await prefs.setString(REMEMBERED_EMAIL_KEY, trimmedEmail);
@@ -76,9 +80,10 @@ export function LoginScreen() {
     } catch {
       // The e-mail could not be remembered; signing in still goes ahead.
     }
-    if (!route.mounted) return;
-    loadingRef.current = true;
-    setIsLoading(true);
+    if (!route.mounted) {
+      loadingRef.current = false;
+      return;
+    }
     const auth = readHolder(AuthProvider);
     const ok = await auth.login(trimmedEmail, password);
     loadingRef.current = false;
@@ -109,7 +114,11 @@ export function LoginScreen() {
 
   const isDefaultServer = currentBaseUrl === DEFAULT_BASE_URL;
   const onPasswordKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') void handleLogin();
+    if (event.key === 'Enter') {
+      // The form would submit on Enter as well.
+      event.preventDefault();
+      void handleLogin();
+    }
   };
 
   return (
