@@ -49,6 +49,9 @@ export class MattersProvider extends ServerDataHolder {
   /** The reason of the last stage advance that the server answered with a refusal mark, when it
    * gave one. */
   advanceError: string | null = null;
+  /** Why the last case file creation was refused, when it was. Kept apart from `error`, which is the
+   * list's own failure and is what the list tab shows. */
+  createError: string | null = null;
 
   private _memo: FilterMemo | null = null;
 
@@ -77,13 +80,14 @@ export class MattersProvider extends ServerDataHolder {
     dueDate: string | null,
     parties: NewMatterParty[],
   ): Promise<boolean> {
+    this.createError = null;
     try {
       await this.apiClient.post('/matters', {
         data: { service_id: serviceId, title, due_date: dueDate, parties },
       });
     } catch (error) {
-      if (error instanceof ApiRefusal) this.error = error.reason || null;
-      else this.error = error instanceof ApiException ? error.message : null;
+      if (error instanceof ApiRefusal) this.createError = error.reason || null;
+      else this.createError = error instanceof ApiException ? error.message : null;
       return false;
     }
     await this.fetchMatters();
