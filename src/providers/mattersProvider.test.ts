@@ -335,7 +335,8 @@ describe('advanceStage', () => {
       'Minuta belum diparaf.',
     ],
     ['status error', jsonAnswer(200, { status: 'error' }), null],
-    ['an HTTP refusal', jsonAnswer(422, { message: 'Berkas sudah selesai.' }), null],
+    ['an HTTP refusal', jsonAnswer(422, { message: 'Berkas sudah selesai.' }), 'Berkas sudah selesai.'],
+    ['an HTTP failure without a message', jsonAnswer(500, {}), null],
   ])('fails on %s and leaves the list alone', async (_name, reply, reason) => {
     server.on('POST', '/matters/A/advance', reply);
     expect(await provider.advanceStage('A', 'catatan')).toBe(false);

@@ -1,4 +1,4 @@
-import { ApiException, ApiRefusal, failureText } from '../core/apiClient';
+import { ApiException, ApiRefusal, failureText, generalFailureMessage } from '../core/apiClient';
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { pathSegment } from '../core/pathSegment';
 import { isJsonObject, RecordReadError, requireObject } from '../models/json';
@@ -38,6 +38,14 @@ function searchTextsOf(matter: Matter): readonly [string, string, string] {
     searchTexts.set(matter, texts);
   }
   return texts;
+}
+
+/** The server's own text in a refusal (a 2xx refusal or an HTTP refusal with a message); null when
+ * it gave none or no answer came back. */
+function refusalReason(error: unknown): string | null {
+  if (error instanceof ApiRefusal) return error.reason || null;
+  if (!(error instanceof ApiException) || error.status === null) return null;
+  return error.message === generalFailureMessage(error.status) ? null : error.message;
 }
 
 /** The office's case files with the list filters. */
@@ -117,13 +125,13 @@ export class MattersProvider extends ServerDataHolder {
   }
 
   /** Moves a case file to its next stage; true when the server accepted it (the list is then
-   * reloaded). A refusal's reason, when the server gave one, is left in `advanceError`. */
+   * reloaded). A refusal's reason, when the server gave one (also with a 422), is left in `advanceError`. */
   async advanceStage(number: string, note: string): Promise<boolean> {
     this.advanceError = null;
     try {
       await this.apiClient.post(`/matters/${pathSegment(number)}/advance`, { data: { note } });
     } catch (error) {
-      if (error instanceof ApiRefusal) this.advanceError = error.reason || null;
+      this.advanceError = refusalReason(error);
       return false;
     }
     await this.fetchMatters();
