@@ -33,6 +33,7 @@ import { replaceWithRoute } from './routes';
 
 export const REMEMBERED_EMAIL_KEY = PreferenceKeys.rememberedEmail;
 const EMAIL_HINT = 'staf@zirovedyuvi.co.id';
+export const SESSION_EXPIRED_TEXT = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 
 /** Where a staff member signs in, with the remembered e-mail and the server settings. */
 export function LoginScreen() {
@@ -45,6 +46,14 @@ export function LoginScreen() {
   const [currentBaseUrl, setCurrentBaseUrl] = useState(DEFAULT_BASE_URL);
   const passwordRef = useRef<HTMLInputElement>(null);
   const loadingRef = useRef(false);
+
+  useEffect(() => {
+    const auth = readHolder(AuthProvider);
+    if (!auth.sessionExpired) return;
+    // Told once: the next sign-in starts a new session.
+    auth.sessionExpired = false;
+    showSnackBar({ text: SESSION_EXPIRED_TEXT, color: AppColors.warningAmber });
+  }, []);
 
   useEffect(() => {
     const loadSavedPreferences = async () => {
