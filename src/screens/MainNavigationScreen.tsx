@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CenteredSpinner } from '../core/navigation/NavigatorHost';
+import { TabErrorBoundary } from '../core/navigation/RouteErrorBoundary';
 import { readHolder } from '../core/registry';
 import { AppColors } from '../core/theme';
 import { AttendanceProvider } from '../providers/attendanceProvider';
@@ -60,7 +61,9 @@ export function MainNavigationScreen({ initialIndex }: MainNavigationScreenProps
             inert={!visible}
             sx={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
           >
-            <Suspense fallback={<CenteredSpinner />}>{tab}</Suspense>
+            <TabErrorBoundary>
+              <Suspense fallback={<CenteredSpinner />}>{tab}</Suspense>
+            </TabErrorBoundary>
           </Box>
         );
       })}
