@@ -59,7 +59,7 @@ test.describe('global search', () => {
     await expect(page.getByText('Tidak ada data yang cocok dengan kata kunci tersebut.')).toBeVisible();
   });
 
-  test('a failed search keeps the earlier hits and shows no message', async ({ page, office }) => {
+  test('a failed search drops the earlier hits and says why, with no snack bar', async ({ page, office }) => {
     const field = await openSearch(page);
     await field.fill('hendra');
     const view = searchPage(page);
@@ -72,8 +72,10 @@ test.describe('global search', () => {
     });
     await field.fill('hendra g');
     await expect.poll(async () => (await office.requestsTo('GET', '/search')).length).toBe(2);
+    await expect(page.getByText('Pencarian Gagal')).toBeVisible();
+    await expect(page.getByText('Kesalahan server')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await expect(view.getByRole('heading', { name: 'Klien (1)' })).toBeVisible();
+    await expect(view.getByRole('heading', { name: 'Klien (1)' })).toHaveCount(0);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
 

@@ -165,6 +165,17 @@ describe('ApiClient request stage', () => {
     expect(server.seen).toHaveLength(0);
   });
 
+  it('gives the general connection text when the connection breaks inside the answer', async () => {
+    await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      res.write('{"data": [');
+      setTimeout(() => res.socket?.destroy(), 20);
+    });
+    expect(await failureOf(ApiClient.instance.get('/clients'))).toBe(
+      'Terjadi kesalahan (Koneksi). Coba lagi nanti.',
+    );
+  });
+
   it.each([
     ['an empty base address', ''],
     ['an address without its scheme', 'api.kantor.id/api/v1'],

@@ -150,7 +150,10 @@ export class ApiClient {
       body = decodeBody(response.contentType, response.bodyText);
     } catch (error) {
       devLog(path, null, null);
-      if (error instanceof TransportError) throw new ApiException(CONNECTION_FAILED_MESSAGE);
+      // A connection that broke inside the answer was made: the cannot-connect text would mislead.
+      if (error instanceof TransportError && error.kind !== 'brokenAnswer') {
+        throw new ApiException(CONNECTION_FAILED_MESSAGE);
+      }
       throw new ApiException(generalFailureMessage(null));
     }
 

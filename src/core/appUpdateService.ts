@@ -87,11 +87,11 @@ export class AppUpdateService {
   static async checkForUpdate(): Promise<UpdateCheckOutcome> {
     try {
       const answer = await ApiClient.instance.get('/app/check-update');
-      if (!isJsonObject(answer) || answer.status !== 'success' || !present(answer.data)) {
-        return { kind: 'failed' };
-      }
+      // Only a failed request or an answer that is not an object is a failed check: an object that
+      // names no newer build (another status, no data) is the server saying there is none.
+      if (!isJsonObject(answer)) return { kind: 'failed' };
       const data = answer.data;
-      if (!isJsonObject(data)) return { kind: 'failed' };
+      if (answer.status !== 'success' || !isJsonObject(data)) return { kind: 'upToDate' };
       const versionCode = readVersionCode(data);
       if (versionCode <= AppUpdateService.currentVersionCode) return { kind: 'upToDate' };
       const update: AppUpdate = {

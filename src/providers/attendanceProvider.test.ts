@@ -129,20 +129,20 @@ describe('fetchAttendanceData', () => {
 });
 
 describe('fetchLeaves', () => {
-  it('notifies only when it replaced the list', async () => {
+  it('notifies only when it replaced the list or its failure changed, and keeps the list on failure', async () => {
     office.on('GET', '/leaves', { body: { data: [LEAVE] } });
     await provider.fetchLeaves();
     expect(notifications).toBe(1);
-    for (const answer of [
-      { body: { data: 'x' } },
-      { body: null },
-      { status: 403, body: {} },
-      { body: { data: [{ type: 3 }] } },
-    ]) {
+    for (const answer of [{ body: { data: 'x' } }, { body: null }]) {
       office.on('GET', '/leaves', answer);
       await provider.fetchLeaves();
     }
     expect(notifications).toBe(1);
+    office.on('GET', '/leaves', { status: 403, body: { message: 'Akses ditolak' } });
+    await provider.fetchLeaves();
+    await provider.fetchLeaves();
+    expect(notifications).toBe(2);
+    expect(provider.leavesError).toBe('Akses ditolak');
     expect(provider.leaves).toHaveLength(1);
   });
 });

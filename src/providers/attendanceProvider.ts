@@ -59,18 +59,52 @@ function readAttendanceAnswer(answer: unknown): AttendanceLists {
  * The signed-in staff member's attendance records, the office geofences and the leave requests.
  * Loads report nothing: screens show whatever the lists hold, and a failed load keeps them as they were.
  */
+/** Keeps the failure of one silent load, for the one screen that shows it. */
+class FailureCatch {
+  private _error: unknown = null;
+
+  async watch<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (error) {
+      this._error = error;
+      throw error;
+    }
+  }
+
+  watchRead<T>(read: () => T): T {
+    try {
+      return read();
+    } catch (error) {
+      this._error = error;
+      throw error;
+    }
+  }
+
+  /** The failure ready to show: the API client's text as it is, any other behind `prefix`. */
+  text(prefix: string): string {
+    return this._error instanceof ApiException ? this._error.message : prefix + failureText(this._error);
+  }
+}
+
 export class AttendanceProvider extends ServerDataHolder {
   records: readonly AttendanceRecord[] = [];
   locations: readonly AttendanceLocation[] = [];
   leaves: readonly LeaveRecord[] = [];
+  /** Why the last history load failed (null after one that succeeded); the attendance tab shows it
+   * in place of an empty history. Other screens keep the loads silent. */
+  attendanceError: string | null = null;
+  /** The same for the leave requests. */
+  leavesError: string | null = null;
 
   async fetchAttendanceData(): Promise<void> {
     this.notifyListeners();
     let locationsUnreadable = false;
+    const failure = new FailureCatch();
     const applied = await this.load(
       'attendance',
-      (api) => api.get('/attendance/my'),
-      readAttendanceAnswer,
+      (api) => failure.watch(api.get('/attendance/my')),
+      (answer) => failure.watchRead(() => readAttendanceAnswer(answer)),
       (lists) => {
         if (lists.records) this.records = lists.records;
         if (lists.locations) this.locations = lists.locations;
@@ -78,19 +112,24 @@ export class AttendanceProvider extends ServerDataHolder {
       },
       SILENT_LOAD,
     );
+    if (applied === true) this.attendanceError = null;
+    else if (applied === false) this.attendanceError = failure.text('Gagal memuat riwayat presensi: ');
     // The leaves follow only a fully read answer; a failure reports nothing and keeps the lists.
     if (applied && !locationsUnreadable) await this.fetchLeaves();
     this.notifyListeners();
   }
 
   async fetchLeaves(): Promise<void> {
-    await this.load(
+    const failure = new FailureCatch();
+    const applied = await this.load(
       'leaves',
-      (api) => api.get('/leaves'),
+      (api) => failure.watch(api.get('/leaves')),
       (answer) =>
-        isJsonObject(answer) && Array.isArray(answer.data)
-          ? readList(answer, 'data', LeaveRecord.fromJson)
-          : null,
+        failure.watchRead(() =>
+          isJsonObject(answer) && Array.isArray(answer.data)
+            ? readList(answer, 'data', LeaveRecord.fromJson)
+            : null,
+        ),
       (leaves) => {
         if (!leaves) return;
         this.leaves = leaves;
@@ -98,6 +137,11 @@ export class AttendanceProvider extends ServerDataHolder {
       },
       SILENT_LOAD,
     );
+    if (applied === null) return;
+    const leavesError = applied ? null : failure.text('Gagal memuat pengajuan cuti: ');
+    if (leavesError === this.leavesError) return;
+    this.leavesError = leavesError;
+    this.notifyListeners();
   }
 
   async submitAttendance({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthProvider, AuthStatus } from './authProvider';
 import { AuthStorage, TOKEN_KEY, USER_KEY } from '../core/authStorage';
+import { PreferenceKeys } from '../core/preferenceKeys';
 import { User } from '../models/user';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
 import { installFakeOffice, type Answer } from '../testing/fakeOffice';
@@ -113,7 +114,8 @@ describe('AuthProvider.checkAuth', () => {
 
   it.each([
     ['unreachable', null],
-    ['rejecting the token', 401],
+    ['refusing the right', 403],
+    ['failing', 500],
     ['answering a list', 200],
   ])('keeps the stored session when the server is %s', async (_case, status) => {
     await AuthStorage.saveAuth('tok', User.fromJson({ id: 2, name: 'Rina' }));
@@ -124,6 +126,27 @@ describe('AuthProvider.checkAuth', () => {
     expect(auth.status).toBe(AuthStatus.authenticated);
     expect(auth.user?.name).toBe('Rina');
     expect(await AuthStorage.getToken()).toBe('tok');
+  });
+
+  it('ends an expired session: a 401 clears token and user, and keeps the device data', async () => {
+    const backend = new MemoryPreferencesBackend({
+      [PreferenceKeys.rememberedEmail]: 'rina@kantor.id',
+      [PreferenceKeys.offlineHandoverQueue]: '[{"id":1}]',
+    });
+    setPreferencesBackendForTesting(() => backend);
+    AuthStorage.resetForTesting();
+    await AuthStorage.saveAuth('tok', User.fromJson({ id: 2, name: 'Rina' }));
+    await serve(reply(401, '{"message":"Unauthenticated."}'));
+    const auth = new AuthProvider();
+    await auth.checkAuth();
+    expect(auth.status).toBe(AuthStatus.unauthenticated);
+    expect(auth.sessionExpired).toBe(true);
+    expect(auth.token).toBeNull();
+    expect(auth.user).toBeNull();
+    expect(await AuthStorage.getToken()).toBeNull();
+    expect(backend.data.has(USER_KEY)).toBe(false);
+    expect(backend.data.get(PreferenceKeys.rememberedEmail)).toBe('rina@kantor.id');
+    expect(backend.data.get(PreferenceKeys.offlineHandoverQueue)).toBe('[{"id":1}]');
   });
 
   it.each([

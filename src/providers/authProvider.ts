@@ -21,10 +21,13 @@ export class AuthProvider extends ChangeNotifier {
   user: User | null = null;
   token: string | null = null;
   errorMessage: string | null = null;
+  /** Set when the server refused the stored session (401): the login screen tells the user once. */
+  sessionExpired = false;
 
   async login(email: string, password: string): Promise<boolean> {
     this.status = AuthStatus.loading;
     this.errorMessage = null;
+    this.sessionExpired = false;
     this.notifyListeners();
     try {
       const answer = await this.apiClient.post('/auth/login', {
@@ -80,6 +83,7 @@ export class AuthProvider extends ChangeNotifier {
       return;
     }
 
+    const sessionToken = this.token;
     try {
       const answer = await this.apiClient.get('/auth/me');
       if (answer === null || answer === undefined) return;
@@ -91,9 +95,29 @@ export class AuthProvider extends ChangeNotifier {
       if (this.token !== token) return;
       this.user = refreshed;
       this.notifyListeners();
-    } catch {
-      // A failed refresh keeps the stored session; the app never signs out by itself.
+    } catch (error) {
+      // The server no longer knows this session: it is ended here, or every request would be refused.
+      // Any other failed refresh keeps the stored session.
+      if (error instanceof ApiException && error.status === 401 && this.token === sessionToken) {
+        await this.endExpiredSession();
+      }
     }
+  }
+
+  /** Clears the stored token and user and the office data they loaded; the remembered e-mail, the
+   * notes and the offline queue belong to the device and stay. */
+  private async endExpiredSession(): Promise<void> {
+    await AuthStorage.clearAuth().catch(() => undefined);
+    this.token = null;
+    this.user = null;
+    this.status = AuthStatus.unauthenticated;
+    this.sessionExpired = true;
+    try {
+      getRegistry().resetServerData();
+    } catch {
+      // No registry (a holder on its own): there is no office data to drop.
+    }
+    this.notifyListeners();
   }
 
   async logout(): Promise<void> {

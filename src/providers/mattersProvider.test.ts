@@ -237,19 +237,25 @@ describe('createMatter', () => {
       'Nomor bentrok.',
     ],
     ['a refusal without message', jsonAnswer(200, { success: false }), null],
-  ])('fails on %s, without reloading', async (_name, reply, error) => {
-    server.on('GET', '/matters', jsonAnswer(500, { message: 'Daftar gagal' }));
+  ])('fails on %s, without reloading and without touching the list', async (_name, reply, error) => {
+    server.on('GET', '/matters', jsonAnswer(200, [matterJson({ number: '1/I/2026' })]));
     await provider.fetchMatters();
     server.on('POST', '/matters', reply);
     expect(await provider.createMatter(1, 'PT Baru', '2027-01-03', [party])).toBe(false);
-    expect(provider.error).toBe(error);
+    expect(provider.createError).toBe(error);
+    // The list's own failure field is the list tab's: a refused creation is no failed list.
+    expect(provider.error).toBeNull();
+    expect(numbers(provider)).toEqual(['1/I/2026']);
     expect(server.sent('GET', '/matters')).toHaveLength(1);
   });
 
-  it('gives the connection text when the server cannot be reached', async () => {
+  it('keeps a failed list load and a refused creation apart', async () => {
+    server.on('GET', '/matters', jsonAnswer(500, { message: 'Daftar gagal' }));
+    await provider.fetchMatters();
     server.on('POST', '/matters', () => Promise.reject(new TransportError('connection')));
     expect(await provider.createMatter(1, 'PT Baru', null, [party])).toBe(false);
-    expect(provider.error).toBe(CONNECTION_FAILED_MESSAGE);
+    expect(provider.createError).toBe(CONNECTION_FAILED_MESSAGE);
+    expect(provider.error).toBe('Daftar gagal');
   });
 
   it('counts a plain 2xx as accepted', async () => {
@@ -329,7 +335,8 @@ describe('advanceStage', () => {
       'Minuta belum diparaf.',
     ],
     ['status error', jsonAnswer(200, { status: 'error' }), null],
-    ['an HTTP refusal', jsonAnswer(422, { message: 'Berkas sudah selesai.' }), null],
+    ['an HTTP refusal', jsonAnswer(422, { message: 'Berkas sudah selesai.' }), 'Berkas sudah selesai.'],
+    ['an HTTP failure without a message', jsonAnswer(500, {}), null],
   ])('fails on %s and leaves the list alone', async (_name, reply, reason) => {
     server.on('POST', '/matters/A/advance', reply);
     expect(await provider.advanceStage('A', 'catatan')).toBe(false);

@@ -1,4 +1,4 @@
-import { ApiException, ApiRefusal, failureText } from '../core/apiClient';
+import { ApiException, ApiRefusal, failureText, generalFailureMessage } from '../core/apiClient';
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { pathSegment } from '../core/pathSegment';
 import { isJsonObject, RecordReadError, requireObject } from '../models/json';
@@ -40,6 +40,14 @@ function searchTextsOf(matter: Matter): readonly [string, string, string] {
   return texts;
 }
 
+/** The server's own text in a refusal (a 2xx refusal or an HTTP refusal with a message); null when
+ * it gave none or no answer came back. */
+function refusalReason(error: unknown): string | null {
+  if (error instanceof ApiRefusal) return error.reason || null;
+  if (!(error instanceof ApiException) || error.status === null) return null;
+  return error.message === generalFailureMessage(error.status) ? null : error.message;
+}
+
 /** The office's case files with the list filters. */
 export class MattersProvider extends ServerDataHolder {
   matters: Matter[] = [];
@@ -49,6 +57,9 @@ export class MattersProvider extends ServerDataHolder {
   /** The reason of the last stage advance that the server answered with a refusal mark, when it
    * gave one. */
   advanceError: string | null = null;
+  /** Why the last case file creation was refused, when it was. Kept apart from `error`, which is the
+   * list's own failure and is what the list tab shows. */
+  createError: string | null = null;
 
   private _memo: FilterMemo | null = null;
 
@@ -77,13 +88,14 @@ export class MattersProvider extends ServerDataHolder {
     dueDate: string | null,
     parties: NewMatterParty[],
   ): Promise<boolean> {
+    this.createError = null;
     try {
       await this.apiClient.post('/matters', {
         data: { service_id: serviceId, title, due_date: dueDate, parties },
       });
     } catch (error) {
-      if (error instanceof ApiRefusal) this.error = error.reason || null;
-      else this.error = error instanceof ApiException ? error.message : null;
+      if (error instanceof ApiRefusal) this.createError = error.reason || null;
+      else this.createError = error instanceof ApiException ? error.message : null;
       return false;
     }
     await this.fetchMatters();
@@ -113,13 +125,13 @@ export class MattersProvider extends ServerDataHolder {
   }
 
   /** Moves a case file to its next stage; true when the server accepted it (the list is then
-   * reloaded). A refusal's reason, when the server gave one, is left in `advanceError`. */
+   * reloaded). A refusal's reason, when the server gave one (also with a 422), is left in `advanceError`. */
   async advanceStage(number: string, note: string): Promise<boolean> {
     this.advanceError = null;
     try {
       await this.apiClient.post(`/matters/${pathSegment(number)}/advance`, { data: { note } });
     } catch (error) {
-      if (error instanceof ApiRefusal) this.advanceError = error.reason || null;
+      this.advanceError = refusalReason(error);
       return false;
     }
     await this.fetchMatters();

@@ -33,6 +33,7 @@ import { replaceWithRoute } from './routes';
 
 export const REMEMBERED_EMAIL_KEY = PreferenceKeys.rememberedEmail;
 const EMAIL_HINT = 'staf@zirovedyuvi.co.id';
+export const SESSION_EXPIRED_TEXT = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 
 /** Where a staff member signs in, with the remembered e-mail and the server settings. */
 export function LoginScreen() {
@@ -45,6 +46,14 @@ export function LoginScreen() {
   const [currentBaseUrl, setCurrentBaseUrl] = useState(DEFAULT_BASE_URL);
   const passwordRef = useRef<HTMLInputElement>(null);
   const loadingRef = useRef(false);
+
+  useEffect(() => {
+    const auth = readHolder(AuthProvider);
+    if (!auth.sessionExpired) return;
+    // Told once: the next sign-in starts a new session.
+    auth.sessionExpired = false;
+    showSnackBar({ text: SESSION_EXPIRED_TEXT, color: AppColors.warningAmber });
+  }, []);
 
   useEffect(() => {
     const loadSavedPreferences = async () => {
@@ -63,12 +72,16 @@ export function LoginScreen() {
   }, [route]);
 
   const handleLogin = async () => {
+    // Taken before any await: Enter in the password field also submits the form, and a quick
+    // double press comes in twice; both must send one sign-in.
     if (loadingRef.current) return;
     const trimmedEmail = email.trim();
     if (trimmedEmail === '' || password === '') {
       showSnackBar({ text: 'Email dan kata sandi wajib diisi', color: AppColors.warningAmber });
       return;
     }
+    loadingRef.current = true;
+    setIsLoading(true);
     try {
       const prefs = await AuthStorage.preferences();
       if (rememberMe) await prefs.setString(REMEMBERED_EMAIL_KEY, trimmedEmail);
@@ -76,9 +89,10 @@ export function LoginScreen() {
     } catch {
       // The e-mail could not be remembered; signing in still goes ahead.
     }
-    if (!route.mounted) return;
-    loadingRef.current = true;
-    setIsLoading(true);
+    if (!route.mounted) {
+      loadingRef.current = false;
+      return;
+    }
     const auth = readHolder(AuthProvider);
     const ok = await auth.login(trimmedEmail, password);
     loadingRef.current = false;
@@ -109,7 +123,11 @@ export function LoginScreen() {
 
   const isDefaultServer = currentBaseUrl === DEFAULT_BASE_URL;
   const onPasswordKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') void handleLogin();
+    if (event.key === 'Enter') {
+      // The form would submit on Enter as well.
+      event.preventDefault();
+      void handleLogin();
+    }
   };
 
   return (

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MainNavigationScreen } from './MainNavigationScreen';
 import { AttendanceProvider } from '../providers/attendanceProvider';
 import { DashboardProvider } from '../providers/dashboardProvider';
 import { renderApp, settle } from '../testing/renderApp';
 import { AuthStorage } from '../core/authStorage';
 import { PreferenceKeys } from '../core/preferenceKeys';
+import { readHolder } from '../core/registry';
+import { AppColors } from '../core/theme';
+import { User } from '../models/user';
+import { AuthProvider } from '../providers/authProvider';
+import { installFakeOffice } from '../testing/fakeOffice';
 
 function bar() {
   return screen.getByRole('navigation', { name: 'Navigasi utama' });
@@ -75,5 +80,33 @@ describe('MainNavigationScreen', () => {
     await settle();
     expect(screen.getByTestId('main-navigation').getAttribute('data-tab')).toBe('2');
     expect(messenger.current).toBeNull();
+  });
+});
+
+describe('an expired session', () => {
+  beforeEach(async () => {
+    await (await AuthStorage.preferences()).setInt(PreferenceKeys.lastSeenVersionCode, 7);
+  });
+
+  it('a 401 on the session refresh opens the login with the amber notice, the e-mail still remembered', async () => {
+    const office = await installFakeOffice();
+    await AuthStorage.saveAuth('tok', User.fromJson({ id: 2, name: 'Rina', email: 'rina@kantor.id' }));
+    await (await AuthStorage.preferences()).setString(PreferenceKeys.rememberedEmail, 'rina@kantor.id');
+    const { messenger } = renderApp(<MainNavigationScreen initialIndex={4} />);
+    await screen.findByTestId('menu-page', {}, { timeout: 8000 });
+    office.on('GET', '/auth/me', { status: 401, body: { message: 'Unauthenticated.' } });
+    await act(() => readHolder(AuthProvider).checkAuth());
+    expect(await screen.findByTestId('login-screen', {}, { timeout: 8000 })).toBeTruthy();
+    await waitFor(() =>
+      expect(messenger.current).toMatchObject({
+        text: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
+        color: AppColors.warningAmber,
+      }),
+    );
+    expect(screen.queryByTestId('main-navigation')).toBeNull();
+    expect(await AuthStorage.getToken()).toBeNull();
+    await waitFor(() =>
+      expect((screen.getByLabelText('Email Pengguna') as HTMLInputElement).value).toBe('rina@kantor.id'),
+    );
   });
 });

@@ -1,11 +1,13 @@
-import { Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CenteredSpinner } from '../core/navigation/NavigatorHost';
+import { TabErrorBoundary } from '../core/navigation/RouteErrorBoundary';
 import { readHolder } from '../core/registry';
 import { AppColors } from '../core/theme';
 import { AttendanceProvider } from '../providers/attendanceProvider';
+import { AuthProvider } from '../providers/authProvider';
 import { DynamicIslandNavBar } from '../widgets/DynamicIslandNavBar';
-import { SHELL_TAB_COUNT, ShellTab } from './routes';
+import { resetToRoute, SHELL_TAB_COUNT, ShellTab } from './routes';
 
 export interface MainNavigationScreenProps {
   initialIndex: number;
@@ -18,6 +20,16 @@ export interface MainNavigationScreenProps {
  */
 export function MainNavigationScreen({ initialIndex }: MainNavigationScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+
+  // The server ended the session (a refresh answered 401): everything signed-in gives way to the login.
+  useEffect(() => {
+    const auth = readHolder(AuthProvider);
+    const onAuthChange = () => {
+      if (auth.sessionExpired) resetToRoute('login', {});
+    };
+    auth.addListener(onAuthChange);
+    return () => auth.removeListener(onAuthChange);
+  }, []);
 
   const onTabTapped = useCallback((index: number) => {
     setCurrentIndex(index);
@@ -49,7 +61,9 @@ export function MainNavigationScreen({ initialIndex }: MainNavigationScreenProps
             inert={!visible}
             sx={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
           >
-            <Suspense fallback={<CenteredSpinner />}>{tab}</Suspense>
+            <TabErrorBoundary>
+              <Suspense fallback={<CenteredSpinner />}>{tab}</Suspense>
+            </TabErrorBoundary>
           </Box>
         );
       })}

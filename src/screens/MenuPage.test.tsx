@@ -305,6 +305,13 @@ describe('the update check entry', () => {
       AppColors.teal,
       3000,
     ],
+    [
+      'a status that is not success',
+      () => jsonAnswer(200, { status: 'ok', message: 'Tidak ada pembaruan' }),
+      UP_TO_DATE_TEXT,
+      AppColors.teal,
+      3000,
+    ],
     ['an unreachable server', unreachable, UPDATE_CHECK_FAILED_TEXT, AppColors.red, 4000],
     [
       'a server error',

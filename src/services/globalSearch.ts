@@ -1,4 +1,4 @@
-import { ApiClient } from '../core/apiClient';
+import { ApiClient, failureText } from '../core/apiClient';
 import { isJsonObject, type JsonObject } from '../models/json';
 
 export interface SearchHits {
@@ -25,9 +25,8 @@ function readHitList(data: JsonObject, key: keyof SearchHits): JsonObject[] | nu
 }
 
 /**
- * The hits an answer of the search endpoint brings, or null when the hits on screen stay as they are:
- * an answer with no value or without `data` (kept silently), and any malformed answer (a failure,
- * equally silent).
+ * The hits an answer of the search endpoint brings, or null when it brings none that can be read (no
+ * value, no `data`, a malformed list).
  */
 export function readSearchAnswer(answer: unknown): SearchHits | null {
   if (!isJsonObject(answer)) return null;
@@ -40,11 +39,17 @@ export function readSearchAnswer(answer: unknown): SearchHits | null {
   return { matters, clients, deeds };
 }
 
-/** The hits for `text`, or null when the hits shown stay as they are (any failure is silent). */
-export async function searchEverything(text: string): Promise<SearchHits | null> {
+/** Said when the server answered, but not with hits. */
+export const UNREADABLE_SEARCH_ANSWER = 'Format jawaban server tidak valid';
+
+export type SearchOutcome = { hits: SearchHits } | { failure: string };
+
+/** The hits for `text`, or why there are none to show for it. */
+export async function searchEverything(text: string): Promise<SearchOutcome> {
   try {
-    return readSearchAnswer(await ApiClient.instance.get(searchPath(text)));
-  } catch {
-    return null;
+    const hits = readSearchAnswer(await ApiClient.instance.get(searchPath(text)));
+    return hits ? { hits } : { failure: UNREADABLE_SEARCH_ANSWER };
+  } catch (error) {
+    return { failure: failureText(error) };
   }
 }

@@ -30,7 +30,8 @@ export interface HttpResponse {
   bodyText: string;
 }
 
-export type TransportFailureKind = 'timeout' | 'connection';
+/** 'brokenAnswer': the answer had begun (its head arrived) when the connection broke. */
+export type TransportFailureKind = 'timeout' | 'connection' | 'brokenAnswer';
 
 /** The exchange ended without an answer: the connection could not be made, broke, or went quiet. */
 export class TransportError extends Error {
@@ -60,6 +61,7 @@ export class XhrTransport implements HttpTransport {
       const xhr = new XMLHttpRequest();
       let timer: ReturnType<typeof setTimeout> | null = null;
       let settled = false;
+      let headReceived = false;
 
       const stopTimer = () => {
         if (timer !== null) clearTimeout(timer);
@@ -91,12 +93,16 @@ export class XhrTransport implements HttpTransport {
         };
       }
       xhr.onreadystatechange = () => {
-        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) startTimer(BODY_PAUSE_TIMEOUT_MS);
+        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) {
+          headReceived = true;
+          startTimer(BODY_PAUSE_TIMEOUT_MS);
+        }
       };
       xhr.onprogress = () => {
         if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && !settled) startTimer(BODY_PAUSE_TIMEOUT_MS);
       };
-      xhr.onerror = () => fail('connection');
+      // The ready state is already "done" when the error comes: whether the head had arrived is kept.
+      xhr.onerror = () => fail(headReceived ? 'brokenAnswer' : 'connection');
       xhr.onabort = () => fail('connection');
       xhr.onload = () => {
         if (settled) return;

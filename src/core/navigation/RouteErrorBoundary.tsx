@@ -8,6 +8,21 @@ import { showSnackBar } from '../snackbar';
 import { AppColors } from '../theme';
 
 export const LOAD_FAILED_TEXT = 'Tampilan tidak dapat dimuat. Periksa koneksi internet lalu coba lagi.';
+export const RENDER_FAILED_TEXT = 'Terjadi kesalahan pada tampilan ini.';
+
+/** Whether `error` is a screen's code that could not be fetched (rather than a fault while drawing). */
+export function isCodeFetchFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'ChunkLoadError') return true;
+  return /dynamically imported module|importing a module script failed|failed to fetch|unable to preload/i.test(
+    error.message,
+  );
+}
+
+/** The failure's text: the connection is blamed only when the code did not arrive. */
+export function failureTextOf(error: unknown): string {
+  return isCodeFetchFailure(error) ? LOAD_FAILED_TEXT : RENDER_FAILED_TEXT;
+}
 
 interface Props {
   route: RouteHandle;
@@ -21,16 +36,17 @@ interface Props {
  * browser) to that route: a page shows a message with a way out, a dialog or sheet closes with a snack
  * bar. The rest of the app stays as it was.
  */
-export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+export class RouteErrorBoundary extends Component<Props, { failed: boolean; error: unknown }> {
+  state = { failed: false, error: null as unknown };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!isCodeFetchFailure(error)) console.error('Tampilan gagal digambar', error, info.componentStack);
     if (this.props.route.kind !== 'page') {
-      showSnackBar({ text: LOAD_FAILED_TEXT, color: AppColors.red });
+      showSnackBar({ text: failureTextOf(error), color: AppColors.red });
       this.props.route.pop();
     }
   }
@@ -53,16 +69,72 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
         }}
       >
         <CloudOffRounded sx={{ fontSize: 48, color: AppColors.hint }} />
-        <Typography sx={{ color: AppColors.text }}>{LOAD_FAILED_TEXT}</Typography>
-        {this.props.isRoot ? (
+        <Typography sx={{ color: AppColors.text }}>{failureTextOf(this.state.error)}</Typography>
+        {isCodeFetchFailure(this.state.error) && (
+          // A code fetch that failed is remembered by the page table: only a fresh start fetches it again.
           <Button variant="contained" onClick={() => window.location.reload()}>
-            Muat Ulang
+            Coba Lagi
           </Button>
+        )}
+        {this.props.isRoot ? (
+          !isCodeFetchFailure(this.state.error) && (
+            <Button variant="contained" onClick={() => window.location.reload()}>
+              Muat Ulang
+            </Button>
+          )
         ) : (
-          <Button variant="contained" onClick={() => this.props.route.pop()}>
+          <Button variant="outlined" onClick={() => this.props.route.pop()}>
             Kembali
           </Button>
         )}
+      </Box>
+    );
+  }
+}
+
+/** One tab of the shell: a tab that fails shows its failure in its own place, the others go on. */
+export class TabErrorBoundary extends Component<
+  { children: ReactNode },
+  { failed: boolean; error: unknown }
+> {
+  state = { failed: false, error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!isCodeFetchFailure(error)) console.error('Tab gagal digambar', error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const fetchFailed = isCodeFetchFailure(this.state.error);
+    return (
+      <Box
+        role="alert"
+        data-testid="tab-failure"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 2,
+          px: 4,
+        }}
+      >
+        <CloudOffRounded sx={{ fontSize: 48, color: AppColors.hint }} />
+        <Typography sx={{ color: AppColors.text }}>{failureTextOf(this.state.error)}</Typography>
+        <Button
+          variant="contained"
+          onClick={() =>
+            fetchFailed ? window.location.reload() : this.setState({ failed: false, error: null })
+          }
+        >
+          Coba Lagi
+        </Button>
       </Box>
     );
   }

@@ -236,7 +236,7 @@ describe('the leave requests', () => {
     expect(button('Tolak').disabled).toBe(false);
   });
 
-  it('shows the empty view, which cannot be pulled', async () => {
+  it('shows the empty view', async () => {
     office.on('GET', '/leaves', { body: { data: [] } });
     await open();
     fireEvent.click(screen.getByRole('tab', { name: 'Cuti & Izin' }));
@@ -255,3 +255,53 @@ function hexToRgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+function pullDown(testId: string) {
+  const list = screen.getByTestId(testId);
+  fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+  fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 400 }] });
+  fireEvent.touchEnd(list, { changedTouches: [{ clientX: 100, clientY: 400 }] });
+}
+
+describe('failed and empty lists', () => {
+  it('a failed history load shows the failure with "Coba Lagi", which loads again', async () => {
+    office.on('GET', '/attendance/my', { status: 500, body: { message: 'Server presensi sibuk' } });
+    await open();
+    const failure = screen.getByTestId('load-failure');
+    expect(failure.textContent).toContain('Server presensi sibuk');
+    expect(screen.queryByText('Belum Ada Riwayat Presensi')).toBeNull();
+    withRecords([{ type: 'masuk', checked_at: at('08:00') }]);
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getAllByTestId('attendance-item')).toHaveLength(1);
+  });
+
+  it('a failed leave list load shows the failure with "Coba Lagi", not the empty text', async () => {
+    office.on('GET', '/leaves', { status: 500, body: { message: 'Daftar cuti tidak tersedia' } });
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Cuti & Izin' }));
+    const failure = screen.getByTestId('load-failure');
+    expect(failure.textContent).toContain('Daftar cuti tidak tersedia');
+    expect(screen.queryByText('Tidak Ada Pengajuan Cuti / Izin')).toBeNull();
+    office.on('GET', '/leaves', { body: { data: LEAVES } });
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(screen.getAllByTestId('leave-item')).toHaveLength(3);
+  });
+
+  it('both empty lists can be pulled to refresh', async () => {
+    office.on('GET', '/leaves', { body: { data: [] } });
+    await open();
+    const before = office.sent('GET', '/attendance/my').length;
+    pullDown('attendance-history');
+    await settle();
+    expect(office.sent('GET', '/attendance/my').length).toBe(before + 1);
+    fireEvent.click(screen.getByRole('tab', { name: 'Cuti & Izin' }));
+    expect(screen.getByText('Tidak Ada Pengajuan Cuti / Izin')).toBeTruthy();
+    const leavesBefore = office.sent('GET', '/leaves').length;
+    pullDown('leave-list');
+    await settle();
+    expect(office.sent('GET', '/leaves').length).toBe(leavesBefore + 1);
+  });
+});

@@ -21,6 +21,7 @@ import type { AttendanceRecord, LeaveRecord } from '../../models/attendance';
 import { AttendanceProvider } from '../../providers/attendanceProvider';
 import { AuthProvider } from '../../providers/authProvider';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -85,7 +86,12 @@ export function AttendanceScreen() {
             <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 3, mb: 1.5 }}>
               Riwayat Presensi Terakhir
             </Typography>
-            {provider.records.length === 0 ? (
+            {provider.records.length === 0 && provider.attendanceError !== null ? (
+              <LoadFailure
+                message={provider.attendanceError}
+                onRetry={() => void provider.fetchAttendanceData()}
+              />
+            ) : provider.records.length === 0 ? (
               <EmptyStateWidget
                 icon={HistoryRounded}
                 title="Belum Ada Riwayat Presensi"
@@ -97,12 +103,14 @@ export function AttendanceScreen() {
           </Box>
         </PullToRefresh>
       ) : (
-        <PullToRefresh
-          onRefresh={() => provider.fetchLeaves()}
-          enabled={provider.leaves.length > 0}
-          testId="leave-list"
-        >
-          {provider.leaves.length === 0 ? (
+        <PullToRefresh onRefresh={() => provider.fetchLeaves()} testId="leave-list">
+          {provider.leaves.length === 0 && provider.leavesError !== null ? (
+            <LoadFailure
+              message={provider.leavesError}
+              onRetry={() => void provider.fetchLeaves()}
+              bottomSpace={170}
+            />
+          ) : provider.leaves.length === 0 ? (
             <EmptyStateWidget
               icon={BeachAccessRounded}
               title="Tidak Ada Pengajuan Cuti / Izin"

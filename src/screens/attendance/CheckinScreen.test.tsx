@@ -127,6 +127,30 @@ describe('the position run', () => {
   });
 
   it.each([
+    ['at most 5 minutes old, is kept', 4 * 60_000, true],
+    ['older than 5 minutes, is dropped', 5 * 60_000 + 1000, false],
+  ])('a refresh without a fix: the earlier fix, %s', async (_case, ageMs, kept) => {
+    await open();
+    location.current = null;
+    location.lastKnown = null;
+    const later = Date.now() + ageMs;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
+    fireEvent.click(screen.getByRole('button', { name: 'Perbarui lokasi' }));
+    await settle();
+    clock.mockRestore();
+    if (kept) {
+      expect(status()).toBe('Dalam Radius Kantor');
+      expect(screen.getByTestId('coordinates').textContent).toBe('-8.58330, 116.11670');
+      expect(screen.queryByTestId('location-error')).toBeNull();
+      await submit();
+      expect(office.sent('POST', '/attendance')).toHaveLength(1);
+    } else {
+      expect(screen.getByTestId('location-error').textContent).toBe('Lokasi GPS belum terdeteksi.');
+      expect(screen.queryByTestId('coordinates')).toBeNull();
+    }
+  });
+
+  it.each([
     ['denied', 'denied', 'Izin lokasi ditolak.', 1],
     [
       'denied',

@@ -60,6 +60,10 @@ export function CheckinScreen({ type }: CheckinScreenProps) {
   const isCheckin = type === 'masuk';
   const [note, setNote] = useState('');
   const [position, setPosition] = useState<PositionState>(NO_POSITION);
+  const positionRef = useRef(position);
+  useEffect(() => {
+    positionRef.current = position;
+  }, [position]);
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [isLocating, setIsLocating] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -82,6 +86,12 @@ export function CheckinScreen({ type }: CheckinScreenProps) {
     if (outcome.kind === 'failed') return stop(LOCATE_FAILED_PREFIX + failureText(outcome.error));
     if (!route.mounted) return;
     if (outcome.kind === 'noFix') {
+      // This screen's earlier fix is as good as a last known one while it is as young as one may be.
+      const earlier = positionRef.current.current;
+      if (earlier !== null && Date.now() - earlier.timestamp <= LAST_KNOWN_MAX_AGE_MS) {
+        setIsLocating(false);
+        return;
+      }
       // No position is ever made up: without a fix there is nothing to check in with.
       setPosition(NO_POSITION);
       return stop(NO_POSITION_TEXT);

@@ -82,7 +82,7 @@ export function CreateMatterScreen() {
       showSnackBar({ text: 'Berkas perkara berhasil dibuat', color: AppColors.teal });
       route.pop();
     } else {
-      showSnackBar({ text: holder.error ?? 'Gagal membuat berkas', color: AppColors.red });
+      showSnackBar({ text: holder.createError ?? 'Gagal membuat berkas', color: AppColors.red });
     }
   };
 

@@ -274,6 +274,18 @@ describe('MatterDetailScreen', () => {
     expect(server.sent('GET', PATH)).toHaveLength(1);
   });
 
+  it('shows the reason of a 422 refusal after the fixed text', async () => {
+    const user = userEvent.setup();
+    const { messenger } = await showDetail();
+    server.on('POST', `${PATH}/advance`, jsonAnswer(422, { message: 'Minuta belum diparaf notaris.' }));
+    await user.click(advanceButton()!);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Majukan' }));
+    await settle();
+    expect(snackTexts(messenger)).toEqual([
+      ['Gagal memajukan tahap berkas: Minuta belum diparaf notaris.', '#DC2626'],
+    ]);
+  });
+
   it('drops the answer of an advance when the page has closed meanwhile', async () => {
     const user = userEvent.setup();
     const { navigator, messenger } = await showDetail();

@@ -139,23 +139,37 @@ describe('GlobalSearchScreen', () => {
     ).not.toBeNull();
   });
 
-  it.each<[string, () => OfficeAnswer]>([
-    ['an unreachable server', unreachable],
-    ['a server error', () => jsonAnswer(500, { message: 'Kesalahan server' })],
-    ['a malformed answer', () => found({ matters: 'x' })],
-    ['an answer that is not JSON', () => textAnswer(200, 'maintenance')],
-    ['an answer without data', () => jsonAnswer(200, { status: 'success' })],
-  ])('after %s keeps the previous hits and shows nothing', async (_case, failure) => {
+  it.each<[string, () => OfficeAnswer, string]>([
+    ['an unreachable server', unreachable, 'Tidak dapat terhubung'],
+    ['a server error', () => jsonAnswer(500, { message: 'Kesalahan server' }), 'Kesalahan server'],
+    ['a malformed answer', () => found({ matters: 'x' }), 'Format jawaban server tidak valid'],
+    ['an answer that is not JSON', () => textAnswer(200, 'maintenance'), 'Format jawaban server tidak valid'],
+    [
+      'an answer without data',
+      () => jsonAnswer(200, { status: 'success' }),
+      'Format jawaban server tidak valid',
+    ],
+  ])("after %s drops the earlier text's hits and says the search failed", async (_case, failure, reason) => {
     let answer: () => OfficeAnswer = () => found({ matters: [MATTER] });
     const { type, messenger } = await openSearch(() => answer());
     type('12/');
     await screen.findByTestId('search-results');
     answer = failure;
     type('12/V');
-    await settle();
+    expect(await screen.findByText('Pencarian Gagal')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getAllByTestId('search-hit-matter')).toHaveLength(1);
+    expect(screen.queryByTestId('search-hit-matter')).toBeNull();
+    const empty = screen.getByTestId('empty-state');
+    expect(empty.querySelector('[data-testid="SearchOffRoundedIcon"]')).not.toBeNull();
+    expect(empty.textContent).toContain(reason);
     expect(messenger.current).toBeNull();
+  });
+
+  it('a failure with no earlier hits does not read as "Tidak Ditemukan Hasil"', async () => {
+    const { type } = await openSearch(() => unreachable());
+    type('Sazzz');
+    expect(await screen.findByText('Pencarian Gagal')).toBeTruthy();
+    expect(screen.queryByText('Tidak Ditemukan Hasil')).toBeNull();
   });
 
   it('applies only the answer to the text in the field; the spinner stays until that one arrives', async () => {

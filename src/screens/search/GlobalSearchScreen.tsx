@@ -36,6 +36,9 @@ export function GlobalSearchScreen() {
   const [text, setText] = useState('');
   const [isSearching, setIsSearching] = useState(false);
   const [hits, setHits] = useState<SearchHits>(NO_HITS);
+  // Why the search for the text in the field brought no hits; the hits are emptied with it, so an
+  // earlier text's hits never stand for this one.
+  const [failure, setFailure] = useState<string | null>(null);
   // Every change of the text makes a new search; only the newest one's outcome is applied, so the
   // hits on screen always belong to the text in the field.
   const latestSearch = useRef(0);
@@ -43,6 +46,7 @@ export function GlobalSearchScreen() {
 
   const performSearch = (value: string) => {
     const searchId = ++latestSearch.current;
+    setFailure(null);
     if (value.trim().length < MIN_SEARCH_LENGTH) {
       setHits(NO_HITS);
       setIsSearching(false);
@@ -52,7 +56,12 @@ export function GlobalSearchScreen() {
     void (async () => {
       const received = await searchEverything(value);
       if (!route.mounted || searchId !== latestSearch.current) return;
-      if (received) setHits(received);
+      if ('hits' in received) {
+        setHits(received.hits);
+      } else {
+        setHits(NO_HITS);
+        setFailure(received.failure);
+      }
       setIsSearching(false);
     })();
   };
@@ -82,6 +91,8 @@ export function GlobalSearchScreen() {
         message="Ketik minimal 2 karakter untuk mencari nomor berkas, nama klien, atau nomor akta."
       />
     );
+  } else if (failure !== null) {
+    body = <EmptyStateWidget icon={SearchOffRounded} title="Pencarian Gagal" message={failure} />;
   } else if (hits.matters.length === 0 && hits.clients.length === 0 && hits.deeds.length === 0) {
     body = (
       <EmptyStateWidget
