@@ -7,19 +7,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import ChatRounded from '@mui/icons-material/ChatRounded';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { hasWhatsAppMinimum, telLink, whatsAppChatLink, whatsAppDigits } from '../../core/links';
 import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
@@ -36,6 +33,7 @@ import { LoadFailure } from '../../widgets/LoadFailure';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { BusyButton, useWrite } from '../../widgets/useWrite';
+import { SearchField } from '../../widgets/SearchField';
 
 const NAVY_TINT = '#1E3A5F';
 /** Room under the last card for the "Klien Baru" button and the floating tab bar. */
@@ -116,29 +114,11 @@ export function ClientsScreen() {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="clients-screen">
         <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
-          <TextField
-            fullWidth
+          <SearchField
             value={search}
-            onChange={(e) => changeSearch(e.target.value)}
+            onChange={changeSearch}
+            label="Cari klien"
             placeholder="Cari nama, no. telp, atau email klien..."
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari klien', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded sx={{ color: AppColors.textSecondary }} />
-                  </InputAdornment>
-                ),
-                endAdornment: search ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => changeSearch('')}>
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-                sx: { '& input': { py: 1.5 } },
-              },
-            }}
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>

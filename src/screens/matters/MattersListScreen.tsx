@@ -5,17 +5,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import FolderOffRounded from '@mui/icons-material/FolderOffRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
 import type { Matter } from '../../models/matter';
@@ -27,6 +22,7 @@ import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { openRoute } from '../routes';
+import { SearchField } from '../../widgets/SearchField';
 
 /** The service category chips, in display order. */
 export const matterCategoryFilters: ReadonlyArray<{ id: string; label: string }> = [
@@ -154,29 +150,11 @@ function FilterPanel({ search, onSearch, statusFilter, category }: FilterPanelPr
         borderBottom: `1px solid ${AppColors.border}`,
       }}
     >
-      <TextField
-        fullWidth
+      <SearchField
         value={search}
-        onChange={(e) => onSearch(e.target.value)}
+        onChange={onSearch}
+        label="Cari berkas"
         placeholder="Cari no. berkas, judul, nama klien..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Cari berkas', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded sx={{ color: AppColors.textSecondary }} />
-              </InputAdornment>
-            ),
-            endAdornment: search ? (
-              <InputAdornment position="end">
-                <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => onSearch('')}>
-                  <ClearRounded />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-            sx: { '& input': { py: 1.5 } },
-          },
-        }}
       />
       <SegmentedControl
         label="Status berkas"

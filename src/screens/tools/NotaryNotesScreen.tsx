@@ -4,15 +4,10 @@ import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import DrawRounded from '@mui/icons-material/DrawRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
@@ -29,6 +24,7 @@ import { SwipeToDelete } from '../../widgets/SwipeToDelete';
 import { argbToCss } from '../../widgets/strokes';
 import { openRoute } from '../routes';
 import { FilterChipRow, reportDeviceWrite, sayStorageNotice } from './toolParts';
+import { SearchField } from '../../widgets/SearchField';
 
 /** Room under the last card for the floating button and the floating tab bar. */
 const LIST_BOTTOM_SPACE_PX = 180;
@@ -82,29 +78,11 @@ export function NotaryNotesScreen() {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="notes-screen">
         <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
-          <TextField
-            fullWidth
+          <SearchField
             value={search}
-            onChange={(e) => changeSearch(e.target.value)}
+            onChange={changeSearch}
+            label="Cari catatan"
             placeholder="Cari catatan, nomor perkara, instruksi..."
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari catatan', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded sx={{ color: AppColors.textSecondary }} />
-                  </InputAdornment>
-                ),
-                endAdornment: search ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => changeSearch('')}>
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-                sx: { '& input': { py: 1.4 } },
-              },
-            }}
           />
           <Box sx={{ mt: 1.5 }}>
             <FilterChipRow
