@@ -214,7 +214,7 @@ test.describe('document handover with the server unreachable', () => {
       ['Lalu Muhammad Zaini', 'penyerahan', null, 4],
       ['Baiq Nurul Hidayati', 'pengambilan', null, 4],
     ]);
-    expect(sent[0].offline_id).toMatch(/^OFFLINE_\d+$/);
+    expect(sent[0].offline_id).toMatch(/^OFFLINE_\d+_[0-9a-z]+$/);
     expect(sent[0].queued_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(inspectPng(sent[1].recipient_signature as string)).toEqual({
       width: 400,

@@ -76,7 +76,7 @@ describe('queueing', () => {
     expect(queue[1].handover_type).toBe('penyerahan');
     // The caller's object receives the stamps, written after its own members.
     expect(Object.keys(queue[0]).slice(-3)).toEqual(['queued_by', 'offline_id', 'queued_at']);
-    expect(first.offline_id).toMatch(/^OFFLINE_\d{13}$/);
+    expect(first.offline_id).toMatch(/^OFFLINE_\d{13}_[0-9a-z]{14}$/);
     expect(first.queued_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
     expect((await restart()).pendingCount).toBe(2);

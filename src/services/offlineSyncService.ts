@@ -37,6 +37,18 @@ export interface OfflineHandoverRecord extends JsonObject {
   queued_at?: string;
 }
 
+/**
+ * The id a handover receipt keeps from the moment it is made, sent with the online post and with the
+ * batch alike, so the server can tell a receipt it already holds. The random part keeps two phones
+ * that queue in the same millisecond apart; the prefix keeps the shape stored queues already have.
+ */
+export function newOfflineId(now: Date = new Date()): string {
+  const random = new Uint32Array(2);
+  crypto.getRandomValues(random);
+  const part = Array.from(random, (n) => n.toString(36).padStart(7, '0')).join('');
+  return `OFFLINE_${now.getTime()}_${part}`;
+}
+
 /** The stored queue as last read or written: its text and how many records it holds. */
 interface QueueSnapshot {
   text: string | null;
@@ -117,7 +129,7 @@ export class OfflineSyncService extends ChangeNotifier {
     await this._locked(async (prefs) => {
       const queue = await this._read(prefs);
       const now = new Date();
-      record.offline_id = `OFFLINE_${now.getTime()}`;
+      record.offline_id ??= newOfflineId(now);
       record.queued_at = localIsoText(now);
       const piece = JSON.stringify(record);
       const text =

@@ -274,7 +274,7 @@ describe('a receipt the server does not take', () => {
       longitude: null,
       location_address: '',
       queued_by: 4,
-      offline_id: expect.stringMatching(/^OFFLINE_\d+$/),
+      offline_id: expect.stringMatching(/^OFFLINE_\d+_[0-9a-z]+$/),
       queued_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
     });
     expect(await screen.findByText('Tersimpan Offline!')).toBeTruthy();

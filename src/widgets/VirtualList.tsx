@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A key that follows the item, not its place: a row that shows another record is a new row. */
+  keyOf: (item: T) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The element that scrolls; the list is laid out inside it. */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** A first guess of a row's height in pixels, gap included; rows are measured once drawn. */
+  estimateSize: number;
+  overscan?: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** Space under each row (px), inside its measured height. */
+  gap?: number;
+  /** Horizontal padding of each row (px). */
+  inset?: number;
+  testId?: string;
+}
+
+/**
+ * A list that builds only the rows near the visible part of its scrolling area, so a list of ten
+ * thousand records costs about as much to draw as one of a hundred.
+ */
+export function VirtualList<T>({
+  items,
+  keyOf,
+  renderItem,
+  scrollRef,
+  estimateSize,
+  overscan = 6,
+  paddingStart = 0,
+  paddingEnd = 0,
+  gap = 0,
+  inset = 16,
+  testId,
+}: VirtualListProps<T>) {
+  // The virtualizer drops its measurements whenever these functions change, so they must stay the
+  // same object from one draw to the next; the item list is read through a ref.
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const keyOfRef = useRef(keyOf);
+  keyOfRef.current = keyOf;
+  const getItemKey = useCallback((index: number) => {
+    const item = itemsRef.current[index];
+    return item === undefined ? `#${index}` : keyOfRef.current(item);
+  }, []);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
+  // The build does not use the React compiler, so nothing here is memoized behind the virtualizer's back.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement,
+    estimateSize: estimate,
+    overscan,
+    paddingStart,
+    paddingEnd,
+    getItemKey,
+  });
+  // When the list mounts together with its scrolling area (a tab switched, a screen reopened over
+  // cached rows), that area is attached only after the list's first layout: lay out again then.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer]);
+  return (
+    <div
+      data-testid={testId}
+      data-count={items.length}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              paddingLeft: inset,
+              paddingRight: inset,
+              paddingBottom: gap,
+              boxSizing: 'border-box',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {renderItem(item, row.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
