@@ -34,6 +34,9 @@ export const RECIPIENT_ROLES: readonly string[] = [
 
 /** What the form holds at the moment a receipt is saved. */
 export interface HandoverForm {
+  /** The receipt's own id, given when it is made and sent with it on every road to the server, so
+   * the server can tell a receipt it already holds from a new one. */
+  offlineId: string;
   matterId: number | null;
   handoverType: HandoverType;
   documentType: string;
@@ -80,6 +83,7 @@ export function buildSubmission(form: HandoverForm): JsonObject {
     latitude: form.position?.latitude ?? null,
     longitude: form.position?.longitude ?? null,
     location_address: form.locationText.trim(),
+    offline_id: form.offlineId,
   };
 }
 
@@ -100,11 +104,29 @@ export function buildOfflineRecord(form: HandoverForm, queuedBy: number | null):
     longitude: form.position?.longitude ?? null,
     location_address: form.locationText.trim(),
     queued_by: queuedBy,
+    offline_id: form.offlineId,
   };
 }
 
 export function whatsappLink(phone: string, text: string): string {
   return whatsAppChatLink(whatsAppDigits(phone, 'leadingZero'), text);
+}
+
+const INDONESIAN_ZONES: Readonly<Record<number, string>> = { 420: 'WIB', 480: 'WITA', 540: 'WIT' };
+
+/**
+ * The name of the phone's zone at `date`, as Indonesians write it after a time: WIB, WITA or WIT for
+ * the three zones of the country, else the offset from UTC ("UTC+10", "UTC-3", "UTC+5:30", "UTC+0").
+ */
+export function zoneLabelOf(date: Date): string {
+  // getTimezoneOffset counts minutes *behind* UTC: UTC+8 gives -480.
+  const ahead = -date.getTimezoneOffset();
+  const named = INDONESIAN_ZONES[ahead];
+  if (named !== undefined) return named;
+  const sign = ahead < 0 ? '-' : '+';
+  const hours = Math.floor(Math.abs(ahead) / 60);
+  const minutes = Math.abs(ahead) % 60;
+  return `UTC${sign}${hours}${minutes === 0 ? '' : `:${String(minutes).padStart(2, '0')}`}`;
 }
 
 /** 5/3/2026 07:04: day and month without leading zeros, hour and minute with. */
@@ -116,7 +138,7 @@ const RECEIPT_HEAD = '📋 *TANDA TERIMA ELEKTRONIK - NOTARIS & PPAT*\n\nHalo Bp
 const RECEIPT_FOOT =
   '\n✍️ Status: *Tanda Tangan Digital Terverifikasi*\n\nTerima kasih atas kerja samanya.\n_Kantor Ziroved & PPAT Yuvi Wirandakusa, S.H., M.Kn._';
 
-/** The receipt sent from the form, dated when it is shared. */
+/** The receipt sent from the form, dated when it is shared, in the phone's own zone. */
 export function receiptText(
   name: string,
   documentType: string,
@@ -125,7 +147,7 @@ export function receiptText(
 ): string {
   return (
     `${RECEIPT_HEAD}${name}*,\nDokumen berupa *${documentType}* telah sukses diserahterimakan pada:\n` +
-    `📅 Tanggal: ${receiptDateText(sharedAt)} WIB\n📍 Lokasi: ${locationText}${RECEIPT_FOOT}`
+    `📅 Tanggal: ${receiptDateText(sharedAt)} ${zoneLabelOf(sharedAt)}\n📍 Lokasi: ${locationText}${RECEIPT_FOOT}`
   );
 }
 

@@ -1,10 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetSnackBarMessenger, type SnackBarMessenger } from '../core/snackbar';
+import { AppColors } from '../core/theme';
 import { installFakeOffice, type FakeAnswer, type FakeOffice } from '../testing/fakeOffice';
 import type { HandoverForm } from './handoverReceipt';
-import { fetchHandoverHistory, submitHandoverReceipt } from './handovers';
+import {
+  HandoverHistory,
+  HISTORY_LOAD_FAILED_PREFIX,
+  QUEUED_AFTER_CLOSE_MESSAGE,
+  submitHandoverReceipt,
+} from './handovers';
 import type { OfflineHandoverRecord } from './offlineSyncService';
 
 const FORM: HandoverForm = {
+  offlineId: 'OFFLINE_1767000000000_abc123def456',
   matterId: 12,
   handoverType: 'pengambilan',
   documentType: 'Sertifikat Asli',
@@ -29,20 +37,23 @@ class MemoryQueue {
 
 let office: FakeOffice;
 let queue: MemoryQueue;
+let bars: SnackBarMessenger;
 
 beforeEach(async () => {
   office = await installFakeOffice();
   queue = new MemoryQueue();
+  bars = resetSnackBarMessenger();
 });
 
 describe('submitHandoverReceipt', () => {
-  it('posts the receipt once and reports a confirmed one as sent, queueing nothing', async () => {
+  it('posts the receipt once with its id and reports a confirmed one as sent, queueing nothing', async () => {
     office.on('POST', '/handovers', { body: { success: true } });
     expect(await submitHandoverReceipt(FORM, { queue, queuedBy: 3 })).toEqual({ kind: 'sent' });
     expect(office.sent('POST', '/handovers')).toHaveLength(1);
     expect(office.sent('POST', '/handovers')[0].body).toMatchObject({
       matter_id: 12,
       recipient_name: 'Budi Santoso',
+      offline_id: FORM.offlineId,
     });
     expect(queue.records).toEqual([]);
   });
@@ -53,49 +64,154 @@ describe('submitHandoverReceipt', () => {
     expect(queue.records).toEqual([]);
   });
 
-  it('keeps a refusal on the form with the server reason, never queued', async () => {
-    office.on('POST', '/handovers', { body: { success: false, message: 'Berkas sudah diserahkan' } });
-    expect(await submitHandoverReceipt(FORM, { queue, queuedBy: 3 })).toEqual({
-      kind: 'refused',
-      reason: 'Berkas sudah diserahkan',
-    });
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'a 2xx "no"',
+      { body: { success: false, message: 'Berkas sudah diserahkan' } },
+      'Berkas sudah diserahkan',
+    ],
+    ['a 2xx error status', { body: { status: 'error', message: 'Ditolak' } }, 'Ditolak'],
+    [
+      'a 422',
+      { status: 422, body: { message: 'Berkas perkara tidak ditemukan.' } },
+      'Berkas perkara tidak ditemukan.',
+    ],
+    ['a 400', { status: 400, body: { error: { message: 'Data tidak valid' } } }, 'Data tidak valid'],
+  ])('keeps %s on the form with the server reason, never queued', async (_case, answer, reason) => {
+    office.on('POST', '/handovers', answer);
+    expect(await submitHandoverReceipt(FORM, { queue, queuedBy: 3 })).toEqual({ kind: 'refused', reason });
     expect(queue.records).toEqual([]);
   });
 
   it.each<[string, FakeAnswer]>([
     ['no connection', { offline: true }],
+    ['a time-out', { timeout: true }],
     ['a server error', { status: 500, body: { message: 'Kesalahan server' } }],
+    ['an unavailable server', { status: 503 }],
     ['a refused token', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a forbidden answer', { status: 403, body: { message: 'Forbidden' } }],
+    ['a request time-out answer', { status: 408 }],
+    ['too many requests', { status: 429 }],
     ['an answer that is not an object', { body: [1, 2] }],
-  ])('queues the receipt on %s, with who queued it', async (_case, answer) => {
+  ])('queues the receipt on %s, with its id and who queued it', async (_case, answer) => {
     office.on('POST', '/handovers', answer);
     expect(await submitHandoverReceipt(FORM, { queue, queuedBy: 3 })).toEqual({ kind: 'queued' });
     expect(queue.records).toHaveLength(1);
-    expect(queue.records[0]).toMatchObject({ matter_id: 12, handover_type: 'pengambilan', queued_by: 3 });
+    expect(queue.records[0]).toMatchObject({
+      matter_id: 12,
+      handover_type: 'pengambilan',
+      queued_by: 3,
+      offline_id: FORM.offlineId,
+    });
   });
 
-  it('reports a store that cannot keep the receipt, and drops one no longer wanted', async () => {
+  it('reports a store that cannot keep the receipt', async () => {
     office.on('POST', '/handovers', { offline: true });
     queue.failure = new Error('penyimpanan penuh');
     const failed = await submitHandoverReceipt(FORM, { queue, queuedBy: null });
-    expect(failed).toMatchObject({ kind: 'queueFailed' });
-    queue.failure = null;
-    expect(await submitHandoverReceipt(FORM, { queue, queuedBy: null, stillWanted: () => false })).toEqual({
-      kind: 'dropped',
+    expect(failed).toMatchObject({ kind: 'queueFailed', error: queue.failure });
+  });
+
+  it('runs to its end after the form has closed and tells the outcome on whatever page is open', async () => {
+    const closed = { formShown: () => false };
+    office.on('POST', '/handovers', { offline: true });
+    expect(await submitHandoverReceipt(FORM, { queue, queuedBy: 3, ...closed })).toEqual({ kind: 'queued' });
+    expect(queue.records).toHaveLength(1);
+    expect(bars.current).toMatchObject({ text: QUEUED_AFTER_CLOSE_MESSAGE, color: AppColors.amber });
+    bars.hideCurrent();
+
+    office.on('POST', '/handovers', { status: 422, body: { message: 'Berkas perkara tidak ditemukan.' } });
+    await submitHandoverReceipt(FORM, { queue, queuedBy: 3, ...closed });
+    expect(bars.current).toMatchObject({
+      text: 'Gagal menyimpan tanda terima: Berkas perkara tidak ditemukan.',
+      color: AppColors.red,
     });
-    expect(queue.records).toEqual([]);
+    bars.hideCurrent();
+
+    office.on('POST', '/handovers', { offline: true });
+    queue.failure = new Error('penyimpanan penuh');
+    await submitHandoverReceipt(FORM, { queue, queuedBy: 3, ...closed });
+    expect(bars.current?.text).toBe('Gagal menyimpan tanda terima: penyimpanan penuh');
+    bars.hideCurrent();
+
+    // Delivered: nothing to tell.
+    office.on('POST', '/handovers', { body: { success: true } });
+    await submitHandoverReceipt(FORM, { queue, queuedBy: 3, ...closed });
+    expect(bars.current).toBeNull();
+  });
+
+  it('leaves the telling to the form while it is shown', async () => {
+    office.on('POST', '/handovers', { offline: true });
+    await submitHandoverReceipt(FORM, { queue, queuedBy: 3, formShown: () => true });
+    expect(queue.records).toHaveLength(1);
+    expect(bars.current).toBeNull();
   });
 });
 
-describe('fetchHandoverHistory', () => {
+describe('HandoverHistory', () => {
   it.each<[string, FakeAnswer, unknown]>([
     ['a confirmed list', { body: { success: true, data: [{ id: 1 }, 'x'] } }, [{ id: 1 }]],
     ['a confirmation without data', { body: { success: true } }, []],
-    ['an unconfirmed answer', { body: { data: [] } }, null],
-    ['data that is not a list', { body: { success: true, data: {} } }, null],
-    ['no connection', { offline: true }, null],
   ])('reads %s', async (_case, answer, expected) => {
     office.on('GET', '/handovers', answer);
-    expect(await fetchHandoverHistory('all')).toEqual(expected);
+    const history = new HandoverHistory();
+    await history.select('all');
+    expect(history.entries).toEqual(expected);
+    expect(history.error).toBeNull();
+    expect(history.loadedFilter).toBe('all');
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['an unconfirmed answer', { body: { data: [] } }, 'jawaban server tidak dapat dibaca'],
+    ['data that is not a list', { body: { success: true, data: {} } }, 'jawaban server tidak dapat dibaca'],
+    ['a refusal', { body: { success: false, message: 'Sesi berakhir' } }, 'Sesi berakhir'],
+    [
+      'no connection',
+      { offline: true },
+      'Tidak dapat terhubung ke server. Periksa koneksi internet atau Base URL API.',
+    ],
+  ])('keeps %s as a failure, never as an empty history', async (_case, answer, text) => {
+    office.on('GET', '/handovers', answer);
+    const history = new HandoverHistory();
+    await history.select('all');
+    expect(history.error).toBe(`${HISTORY_LOAD_FAILED_PREFIX}${text}`);
+    expect(history.loadedFilter).toBeNull();
+  });
+
+  it('applies only the load of the filter chosen last, however the answers arrive', async () => {
+    const all = office.hold('GET', '/handovers');
+    const given = office.hold('GET', '/handovers?type=penyerahan');
+    const history = new HandoverHistory();
+    const first = history.select('all');
+    const second = history.select('penyerahan');
+    given.release({ body: { success: true, data: [{ id: 7, handover_type: 'penyerahan' }] } });
+    await second;
+    expect(history.isLoading).toBe(false);
+    all.release({ body: { success: true, data: [{ id: 1 }, { id: 2 }] } });
+    await first;
+    expect(history.filter).toBe('penyerahan');
+    expect(history.loadedFilter).toBe('penyerahan');
+    expect(history.entries).toEqual([{ id: 7, handover_type: 'penyerahan' }]);
+
+    // A late failure of an older load does not hide the list of the chip now chosen either.
+    const failing = office.hold('GET', '/handovers?type=pengambilan');
+    const third = history.select('pengambilan');
+    const fourth = history.select('penyerahan');
+    office.on('GET', '/handovers?type=penyerahan', { body: { success: true, data: [{ id: 8 }] } });
+    await fourth;
+    failing.fail(new Error('putus'));
+    await third;
+    expect(history.error).toBeNull();
+    expect(history.entries).toEqual([{ id: 8 }]);
+  });
+
+  it('gives each entry a key that follows it, its server id where it has one, one per row', async () => {
+    const entries = [{ id: 5 }, { id: '5' }, { id: 9 }, {}, { id: 9 }, {}];
+    office.on('GET', '/handovers', { body: { success: true, data: entries } });
+    const history = new HandoverHistory();
+    await history.select('all');
+    const keys = history.entries.map(history.keyOf);
+    expect([keys[0], keys[2]]).toEqual(['id:5', 'id:9']);
+    expect(new Set(keys).size).toBe(entries.length);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CONNECTION_FAILED_MESSAGE } from '../../core/apiClient';
 import { AuthStorage } from '../../core/authStorage';
@@ -26,7 +26,10 @@ beforeEach(async () => {
   kit = await setUpDeviceKit();
 });
 
-afterEach(() => tearDownDeviceKit());
+afterEach(() => {
+  tearDownDeviceKit();
+  vi.restoreAllMocks();
+});
 
 const matterOf = (id: number, number: string, title: string, clientName: string | null) =>
   Matter.fromJson({ id, number, title, ...(clientName === null ? {} : { client_name: clientName }) });
@@ -69,6 +72,8 @@ const queue = () =>
 
 describe('an online receipt', () => {
   it('posts the form in the server format, confirms it and sends the WhatsApp receipt', async () => {
+    // A phone set to the office's own zone, central Indonesia.
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
     kit.picker.bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     kit.office.otherwise(async () => jsonAnswer(201, { success: true }));
     const app = await open();
@@ -101,6 +106,7 @@ describe('an online receipt', () => {
       latitude: -8.5833621,
       longitude: 116.1164573,
       location_address: 'Lat: -8.583362, Lng: 116.116457',
+      offline_id: expect.stringMatching(/^OFFLINE_\d+_[0-9a-z]+$/),
     });
     expect(Object.keys(body as object)[0]).toBe('matter_id');
 
@@ -116,7 +122,7 @@ describe('an online receipt', () => {
     expect(link).toContain('%20'); // blanks percent-encoded
     const text = decodeURIComponent(link.split('?text=')[1]);
     expect(text).toMatch(
-      /^📋 \*TANDA TERIMA ELEKTRONIK - NOTARIS & PPAT\*\n\nHalo Bpk\/Ibu \* {2}Hj\. Siti Aminah \*,\nDokumen berupa \*Minuta \/ Warkah Asli\* telah sukses diserahterimakan pada:\n📅 Tanggal: \d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d WIB\n📍 Lokasi: Lat: -8\.583362, Lng: 116\.116457\n✍️ Status: \*Tanda Tangan Digital Terverifikasi\*/,
+      /^📋 \*TANDA TERIMA ELEKTRONIK - NOTARIS & PPAT\*\n\nHalo Bpk\/Ibu \* {2}Hj\. Siti Aminah \*,\nDokumen berupa \*Minuta \/ Warkah Asli\* telah sukses diserahterimakan pada:\n📅 Tanggal: \d{1,2}\/\d{1,2}\/\d{4} \d\d:\d\d WITA\n📍 Lokasi: Lat: -8\.583362, Lng: 116\.116457\n✍️ Status: \*Tanda Tangan Digital Terverifikasi\*/,
     );
     expect(app.navigator.entries).toHaveLength(1);
     expect(screen.getByTestId('base-page')).toBeTruthy();
@@ -143,8 +149,8 @@ describe('an online receipt', () => {
     expect(kit.launcher.opened).toEqual([]);
   });
 
-  it('stays open and filled when the answer does not say success', async () => {
-    kit.office.otherwise(async () => jsonAnswer(200, { success: false, message: 'Ditolak' }));
+  it('stays open and filled, without a word, when the answer does not say success', async () => {
+    kit.office.otherwise(async () => jsonAnswer(200, { message: 'Diterima' }));
     const app = await open();
     type(/Nama Lengkap Penerima/, 'Budi');
     sign();
@@ -155,6 +161,86 @@ describe('an online receipt', () => {
       'disabled',
       false,
     );
+    expect(app.messenger.current).toBeNull();
+    expect(queue()).toEqual([]);
+  });
+});
+
+describe('a receipt the server refuses', () => {
+  it.each([
+    [
+      'a 422',
+      jsonAnswer(422, { message: 'Berkas perkara tidak ditemukan.' }),
+      'Berkas perkara tidak ditemukan.',
+    ],
+    ['a 400', jsonAnswer(400, { error: { message: 'Data tidak valid' } }), 'Data tidak valid'],
+    ['a 2xx "no"', jsonAnswer(200, { success: false, message: 'Ditolak' }), 'Ditolak'],
+  ])('on %s shows the reason in red, keeps the form and queues nothing', async (_case, answer, reason) => {
+    kit.office.otherwise(async () => answer);
+    const app = await open();
+    type(/Nama Lengkap Penerima/, 'Budi');
+    sign();
+    await submit();
+    expect(app.messenger.current).toMatchObject({ text: reason, color: '#FF5252' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nameField().value).toBe('Budi');
+    expect(queue()).toEqual([]);
+    expect(app.registry.lookup(OfflineSyncService).pendingCount).toBe(0);
+    expect(screen.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+  });
+
+  it('sends the same receipt id again when the form is submitted once more', async () => {
+    kit.office.otherwise(async () => jsonAnswer(422, { message: 'Berkas perkara tidak ditemukan.' }));
+    await open();
+    type(/Nama Lengkap Penerima/, 'Budi');
+    sign();
+    await submit();
+    kit.office.otherwise(async () => jsonAnswer(201, { success: true }));
+    await submit();
+    const ids = kit.office.bodies('/handovers').map((b) => (b as { offline_id: string }).offline_id);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect(await screen.findByText('Berhasil Disimpan!')).toBeTruthy();
+  });
+});
+
+describe('a receipt whose form was closed while it was being sent', () => {
+  async function closeDuringPost() {
+    const held = kit.office.hold('POST', '/handovers');
+    const app = await open();
+    type(/Nama Lengkap Penerima/, 'Budi Santoso');
+    sign();
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' }));
+    await settle();
+    await act(async () => app.navigator.pop());
+    await settle();
+    expect(app.navigator.entries).toHaveLength(1);
+    return { app, held };
+  }
+
+  it('is still queued when the post fails, counted and announced over the page now open', async () => {
+    const { app, held } = await closeDuringPost();
+    await act(async () => held.fail(new TransportError('timeout')));
+    await settle(6);
+    const [record] = queue();
+    expect(record).toMatchObject({ recipient_name: 'Budi Santoso' });
+    expect(record.offline_id).toBe((kit.office.bodies('/handovers')[0] as { offline_id: string }).offline_id);
+    expect(app.registry.lookup(OfflineSyncService).pendingCount).toBe(1);
+    expect(app.messenger.current).toMatchObject({
+      text: 'Tanda terima disimpan di perangkat; sinkronkan saat terhubung.',
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('base-page')).toBeTruthy();
+  });
+
+  it('shows no dialog over the page now open when the post succeeds', async () => {
+    const { app, held } = await closeDuringPost();
+    await act(async () => held.release({ status: 201, body: { success: true } }));
+    await settle(6);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(app.messenger.current).toBeNull();
     expect(queue()).toEqual([]);
   });

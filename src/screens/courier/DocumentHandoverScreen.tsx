@@ -38,8 +38,8 @@ import { imagePicker, type ImageSource, type PickedImage } from '../../platform/
 import { urlLauncher } from '../../platform/urlLauncher';
 import { AuthProvider } from '../../providers/authProvider';
 import { MattersProvider } from '../../providers/mattersProvider';
-import { submitHandoverReceipt } from '../../services/handovers';
-import { OfflineSyncService } from '../../services/offlineSyncService';
+import { SAVE_FAILED_PREFIX, submitHandoverReceipt } from '../../services/handovers';
+import { newOfflineId, OfflineSyncService } from '../../services/offlineSyncService';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { SignaturePad } from '../../widgets/SignaturePad';
@@ -230,6 +230,7 @@ export function DocumentHandoverScreen() {
   const signatureRef = useRef('');
   const locationTextRef = useRef('');
   const submittingRef = useRef(false);
+  const offlineIdRef = useRef<string | null>(null);
 
   /** The end of one fix: a new position and its text, or nothing changed. */
   const finishFix = useCallback(
@@ -330,7 +331,11 @@ export function DocumentHandoverScreen() {
       showSnackBar({ text: 'Harap bubuhkan tanda tangan penerima sebelum menyimpan.', color: RED_ACCENT });
       return;
     }
+    // One id per receipt, kept for every attempt of this form: a receipt sent again after an answer
+    // that never came is the same receipt to the server.
+    offlineIdRef.current ??= newOfflineId();
     const form: HandoverForm = {
+      offlineId: offlineIdRef.current,
       matterId: selectedMatter ? selectedMatter.id : null,
       handoverType,
       documentType,
@@ -346,18 +351,22 @@ export function DocumentHandoverScreen() {
     submittingRef.current = true;
     setIsSubmitting(true);
     try {
+      // Runs to its end even when the form is closed meanwhile; it then tells the outcome itself.
       const outcome = await submitHandoverReceipt(form, {
         queue: readHolder(OfflineSyncService),
         queuedBy: readHolder(AuthProvider).user?.id ?? null,
-        stillWanted: () => route.mounted,
+        formShown: () => route.mounted,
       });
       if (!route.mounted) return;
       if (outcome.kind === 'sent') void showSuccessDialog(form);
       else if (outcome.kind === 'queued') void showOfflineSavedDialog();
-      else if (outcome.kind === 'queueFailed') {
+      else if (outcome.kind === 'refused') {
+        // The server said no: sending it later would be refused again, so it stays on the form.
+        showSnackBar({ text: outcome.reason, color: RED_ACCENT });
+      } else if (outcome.kind === 'queueFailed') {
         // The phone could not keep it: say so, the form stays filled for another try.
         showSnackBar({
-          text: `Gagal menyimpan tanda terima: ${failureText(outcome.error)}`,
+          text: `${SAVE_FAILED_PREFIX}${failureText(outcome.error)}`,
           color: RED_ACCENT,
         });
       }

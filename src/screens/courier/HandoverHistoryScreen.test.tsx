@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { TransportError } from '../../core/http/transport';
 import { openOverBase, settle } from '../../testing/renderApp';
 import { HandoverHistoryScreen } from './HandoverHistoryScreen';
@@ -16,9 +16,15 @@ let kit: DeviceKit;
 
 beforeEach(async () => {
   kit = await setUpDeviceKit();
+  // jsdom lays nothing out: give the list's scrolling area a phone's height so the virtual list
+  // draws the rows of one screen.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
 });
 
-afterEach(() => tearDownDeviceKit());
+afterEach(() => {
+  tearDownDeviceKit();
+  vi.restoreAllMocks();
+});
 
 const ENTRIES = [
   {
@@ -82,32 +88,75 @@ describe('the list', () => {
     expect(screen.getByText('Belum ada tanda terima dokumen')).toBeTruthy();
   });
 
-  it('asks the server by type, and keeps the last good list when a load fails', async () => {
+  it('asks the server by type and shows only the list of the chip chosen', async () => {
     serve({
       '/handovers': async () => ({ success: true, data: ENTRIES }),
       '/handovers?type=pengambilan': async () => ({ success: true, data: [ENTRIES[1]] }),
-      '/handovers?type=penyerahan': async () => {
-        throw new TransportError('connection');
-      },
     });
     await openOverBase(<HandoverHistoryScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Pengambilan' }));
     await settle();
     expect(cards()).toHaveLength(1);
+    expect(paths()).toEqual(['/handovers', '/handovers?type=pengambilan']);
+    expect(screen.getByRole('button', { name: 'Pengambilan' }).getAttribute('aria-pressed')).toBe('true');
+  });
 
-    kit.office.otherwise(async () => {
-      throw new TransportError('connection');
+  it('drops an older load that answers after the load of the chip now chosen', async () => {
+    const all = kit.office.hold('GET', '/handovers');
+    const taken = kit.office.hold('GET', '/handovers?type=pengambilan');
+    await openOverBase(<HandoverHistoryScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Pengambilan' }));
+    await settle();
+    await act(async () => taken.release({ body: { success: true, data: [ENTRIES[1]] } }));
+    await settle();
+    await act(async () => all.release({ body: { success: true, data: ENTRIES } }));
+    await settle();
+    expect(cards().map((c) => c.textContent)).toEqual(['DokumenPenerima: -']);
+  });
+
+  it.each([
+    ['no connection', async () => Promise.reject(new TransportError('connection'))],
+    ['an unconfirmed answer', async () => ({ data: [] })],
+  ])('shows a failed load on %s with "Coba Lagi", never as an empty history', async (_case, answer) => {
+    serve({ '/handovers': answer });
+    await openOverBase(<HandoverHistoryScreen />);
+    const failure = screen.getByTestId('handover-history-failure');
+    expect(failure.textContent).toContain('Gagal memuat riwayat serah terima: ');
+    expect(screen.queryByText('Belum ada tanda terima dokumen')).toBeNull();
+
+    serve({ '/handovers': async () => ({ success: true, data: ENTRIES }) });
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(paths()).toEqual(['/handovers', '/handovers']);
+  });
+
+  it('shows the failure of the chip chosen instead of the entries of another', async () => {
+    serve({
+      '/handovers': async () => ({ success: true, data: ENTRIES }),
+      '/handovers?type=penyerahan': async () => Promise.reject(new TransportError('connection')),
     });
+    await openOverBase(<HandoverHistoryScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Penyerahan' }));
     await settle();
-    expect(paths()).toEqual(['/handovers', '/handovers?type=pengambilan', '/handovers?type=penyerahan']);
-    expect(cards()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Penyerahan' }).getAttribute('aria-pressed')).toBe('true');
-
-    serve({ '/handovers': async () => ({ success: false, data: [] }) });
-    fireEvent.click(screen.getByRole('button', { name: 'Semua' }));
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('handover-history-failure')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await settle();
-    expect(cards()).toHaveLength(1);
+    expect(paths().at(-1)).toBe('/handovers?type=penyerahan');
+  });
+
+  it('draws only the rows near the screen of a long history, and opens the one tapped', async () => {
+    // Each drawn row measures as a card's height.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(96);
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, recipient_name: `Klien ${i + 1}` }));
+    serve({ '/handovers': async () => ({ success: true, data: many }) });
+    await openOverBase(<HandoverHistoryScreen />);
+    expect(screen.getByTestId('handover-list').getAttribute('data-count')).toBe(String(many.length));
+    expect(cards().length).toBeGreaterThan(3);
+    expect(cards().length).toBeLessThan(40);
+    const detail = await openDetail(2);
+    expect(within(detail).getByText('Penerima: Klien 3 (Klien)')).toBeTruthy();
   });
 });
 

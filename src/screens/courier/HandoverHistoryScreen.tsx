@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,7 +14,10 @@ import { appNavigator, type RouteHandle } from '../../core/navigation/navigator'
 import { useRoute } from '../../core/navigation/routeContext';
 import { AppColors } from '../../core/theme';
 import { isJsonObject, type JsonObject } from '../../models/json';
-import { fetchHandoverHistory, type HandoverFilter } from '../../services/handovers';
+import { useNotifier } from '../../core/registry';
+import { HandoverHistory, type HandoverFilter } from '../../services/handovers';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { VirtualList } from '../../widgets/VirtualList';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
@@ -194,46 +197,94 @@ function HandoverDetailSheet({ sheet, entry }: { sheet: RouteHandle; entry: Json
   );
 }
 
+const HistoryCard = memo(function HistoryCard({
+  entry,
+  onOpen,
+}: {
+  entry: JsonObject;
+  onOpen: (entry: JsonObject) => void;
+}) {
+  const look = lookOf(entry);
+  const Icon = look.icon;
+  return (
+    <ButtonBase
+      data-testid="handover-card"
+      onClick={() => onOpen(entry)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.75,
+        bgcolor: '#FFFFFF',
+        borderRadius: 4,
+        boxShadow: '0 2px 10px rgba(15, 23, 42, 0.05)',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+      }}
+    >
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          borderRadius: '50%',
+          bgcolor: look.background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Icon sx={{ color: look.color, fontSize: 22 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+          {textOf(entry, 'document_type') ?? 'Dokumen'}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>
+          {`Penerima: ${textOf(entry, 'recipient_name') ?? '-'}`}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>
+          {textOf(entry, 'handed_at') ?? ''}
+        </Typography>
+      </Box>
+      <ChevronRightRounded sx={{ color: AppColors.hint }} />
+    </ButtonBase>
+  );
+});
+
 /** The handovers recorded on the office server, by direction, with their signatures. */
 export function HandoverHistoryScreen() {
   const route = useRoute();
-  const [isLoading, setIsLoading] = useState(true);
-  const [filterType, setFilterType] = useState<FilterType>('all');
-  const [handovers, setHandovers] = useState<JsonObject[]>([]);
+  const [history] = useState(() => new HandoverHistory());
+  useNotifier(history);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  /** The end of one load: a new list, or the old one kept. */
-  const finishLoad = useCallback(
-    (list: JsonObject[] | null) => {
-      if (!route.mounted) return;
-      if (list !== null) setHandovers(list);
-      setIsLoading(false);
+  useEffect(() => {
+    void history.select('all');
+  }, [history]);
+
+  const showDetail = useCallback(
+    async (entry: JsonObject) => {
+      const choice = await appNavigator().showBottomSheet<string>((sheet) => (
+        <HandoverDetailSheet sheet={sheet} entry={entry} />
+      ));
+      if (choice !== 'share' || !route.mounted) return;
+      void urlLauncher()
+        .open(shareHandoverLink(entry))
+        .catch(() => undefined);
     },
     [route],
   );
+  const openEntry = useCallback((entry: JsonObject) => void showDetail(entry), [showDetail]);
+  const renderEntry = useCallback(
+    (entry: JsonObject) => <HistoryCard entry={entry} onOpen={openEntry} />,
+    [openEntry],
+  );
 
-  useEffect(() => {
-    const firstLoad = async () => finishLoad(await fetchHandoverHistory('all'));
-    void firstLoad();
-  }, [finishLoad]);
-
-  const selectFilter = async (value: FilterType) => {
-    setFilterType(value);
-    setIsLoading(true);
-    finishLoad(await fetchHandoverHistory(value));
-  };
-
-  const showDetail = async (entry: JsonObject) => {
-    const choice = await appNavigator().showBottomSheet<string>((sheet) => (
-      <HandoverDetailSheet sheet={sheet} entry={entry} />
-    ));
-    if (choice !== 'share' || !route.mounted) return;
-    void urlLauncher()
-      .open(shareHandoverLink(entry))
-      .catch(() => undefined);
-  };
-
+  const filterType = history.filter;
   let body: ReactNode;
-  if (isLoading) {
+  if (history.isLoading || (history.error === null && history.loadedFilter !== filterType)) {
     body = (
       <Box
         sx={{
@@ -244,10 +295,18 @@ export function HandoverHistoryScreen() {
           minHeight: 240,
         }}
       >
-        <CircularProgress />
+        <CircularProgress aria-label="Memuat riwayat" />
       </Box>
     );
-  } else if (handovers.length === 0) {
+  } else if (history.error !== null) {
+    body = (
+      <LoadFailure
+        message={history.error}
+        onRetry={() => void history.reload()}
+        testId="handover-history-failure"
+      />
+    );
+  } else if (history.entries.length === 0) {
     body = (
       <Box
         sx={{
@@ -268,77 +327,43 @@ export function HandoverHistoryScreen() {
     );
   } else {
     body = (
-      <Box sx={{ p: 2, display: 'grid', gap: 1.5 }}>
-        {handovers.map((entry, index) => {
-          const look = lookOf(entry);
-          const Icon = look.icon;
-          return (
-            <ButtonBase
-              key={index}
-              data-testid="handover-card"
-              onClick={() => void showDetail(entry)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                p: 1.75,
-                bgcolor: '#FFFFFF',
-                borderRadius: 4,
-                boxShadow: '0 2px 10px rgba(15, 23, 42, 0.05)',
-                textAlign: 'left',
-                fontFamily: 'inherit',
-              }}
-            >
-              <Box
-                sx={{
-                  width: 42,
-                  height: 42,
-                  borderRadius: '50%',
-                  bgcolor: look.background,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  flexShrink: 0,
-                }}
-              >
-                <Icon sx={{ color: look.color, fontSize: 22 }} />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-                  {textOf(entry, 'document_type') ?? 'Dokumen'}
-                </Typography>
-                <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>
-                  {`Penerima: ${textOf(entry, 'recipient_name') ?? '-'}`}
-                </Typography>
-                <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>
-                  {textOf(entry, 'handed_at') ?? ''}
-                </Typography>
-              </Box>
-              <ChevronRightRounded sx={{ color: AppColors.hint }} />
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <VirtualList
+        items={history.entries}
+        keyOf={history.keyOf}
+        renderItem={renderEntry}
+        scrollRef={scrollRef}
+        estimateSize={96}
+        gap={12}
+        paddingStart={16}
+        paddingEnd={16}
+        testId="handover-list"
+      />
     );
   }
 
   return (
-    <Scaffold appBar={<SimpleAppBar title="Riwayat Tanda Terima Dokumen" />}>
+    <Scaffold appBar={<SimpleAppBar title="Riwayat Tanda Terima Dokumen" />} scrollBody={false}>
       <Box
         data-testid="handover-history-screen"
-        sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
       >
         <SegmentedControl
           layout="chips"
           label="Jenis tanda terima"
           segments={FILTERS}
           value={filterType}
-          onChange={(value) => void selectFilter(value)}
+          onChange={(value) => void history.select(value)}
           fontSize={13}
           sx={{ bgcolor: '#FFFFFF', px: 2, py: 1.5 }}
         />
         <Divider />
-        <Box sx={{ flex: 1 }}>{body}</Box>
+        <Box
+          ref={scrollRef}
+          data-testid="handover-history-scroll"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+        >
+          {body}
+        </Box>
       </Box>
     </Scaffold>
   );
