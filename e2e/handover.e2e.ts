@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectSnackBar, openedUrls, openSignedIn, test } from './support/app';
+import type { Office } from './support/office';
 
 const GREEN = '#4CAF50';
 const FIX = { latitude: -8.5833621, longitude: 116.1164573, accuracy: 6, timestamp: 0 };
@@ -316,3 +317,264 @@ test.describe('document handover with the server unreachable', () => {
     expect(sent[1][0].proof_photo.length).toBeGreaterThan(540_000);
   });
 });
+
+/** The receipts the office holds under these names (courier's view of the office). */
+async function serverReceipts(
+  request: APIRequestContext,
+  office: Office,
+  names: readonly string[],
+): Promise<Array<Record<string, unknown>>> {
+  const { token } = await office.token(ACCOUNTS.courier);
+  const res = await request.get(`${office.apiUrl}/handovers`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const { data } = (await res.json()) as { data: Array<Record<string, unknown>> };
+  return data.filter((r) => names.includes(r.recipient_name as string));
+}
+
+/** The number of receipts waiting on the phone, read from the form's sync button (shown when > 0). */
+async function queuedOnPhone(page: Page): Promise<number> {
+  const button = page.getByRole('button', { name: /^Sinkronkan \d+ data offline$/ });
+  if ((await button.count()) === 0) return 0;
+  const label = (await button.getAttribute('aria-label')) ?? '';
+  return Number(/\d+/.exec(label)?.[0]);
+}
+
+/** Every receipt made is on the server or still queued on the phone, and none is on the server twice. */
+async function expectEveryReceiptOnce(
+  page: Page,
+  request: APIRequestContext,
+  office: Office,
+  names: readonly string[],
+): Promise<void> {
+  await expect(page.getByTestId('document-handover-screen')).toBeVisible();
+  const onServer = await serverReceipts(request, office, names);
+  const ids = onServer.map((r) => r.offline_id);
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(onServer.length + (await queuedOnPhone(page))).toBe(names.length);
+}
+
+async function fillReceipt(page: Page, name: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Nama Lengkap Penerima *' }).fill(name);
+  await signWithMouse(page);
+}
+
+test.describe('document handover when the answer goes wrong', () => {
+  test('a form closed while its post fails still queues the receipt and says so on the page now open', async ({
+    page,
+    request,
+    office,
+  }) => {
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    await openHandoverForm(page);
+    await office.override({ method: 'POST', path: '/handovers', status: 503, delayMs: 2500, times: 1 });
+    await fillReceipt(page, 'Ditutup Saat Kirim');
+    await submit(page);
+    await expect(page.getByRole('button', { name: 'Menyimpan Tanda Terima...' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByTestId('menu-page')).toBeVisible();
+
+    await expectSnackBar(page, 'Tanda terima disimpan di perangkat; sinkronkan saat terhubung.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await openHandoverForm(page);
+    await expect(page.getByRole('button', { name: 'Sinkronkan 1 data offline' })).toBeVisible();
+    await expectEveryReceiptOnce(page, request, office, ['Ditutup Saat Kirim']);
+
+    await page.getByRole('button', { name: 'Sinkronkan 1 data offline' }).click();
+    await expectSnackBar(page, /berhasil disinkronkan/, GREEN);
+    await expect(page.getByRole('button', { name: /Sinkronkan/ })).toHaveCount(0);
+    expect(await serverReceipts(request, office, ['Ditutup Saat Kirim'])).toHaveLength(1);
+  });
+
+  test('a post the server stored but whose answer timed out is queued, and its batch adds no second receipt', async ({
+    page,
+    request,
+    office,
+  }) => {
+    test.setTimeout(90_000);
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    await openHandoverForm(page);
+    await office.clearLog();
+    // The real route stores the receipt; its answer comes only after the phone has given up.
+    await office.override({ method: 'POST', path: '/handovers', delayMs: 20_000, times: 1 });
+    await fillReceipt(page, 'Jawaban Hilang');
+    await submit(page);
+    await expect(page.getByRole('dialog').getByText('Tersimpan Offline!')).toBeVisible({ timeout: 25_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'Selesai' }).click();
+
+    await openHandoverForm(page);
+    const stored = await serverReceipts(request, office, ['Jawaban Hilang']);
+    expect(stored).toHaveLength(1);
+    // The same receipt, both on the server and on the phone, until the batch settles it.
+    expect(await queuedOnPhone(page)).toBe(1);
+
+    await page.getByRole('button', { name: 'Sinkronkan 1 data offline' }).click();
+    await expectSnackBar(page, /berhasil disinkronkan/, GREEN);
+    await expect(page.getByRole('button', { name: /Sinkronkan/ })).toHaveCount(0);
+    const [post] = await office.requestsTo('POST', '/handovers');
+    const [batch] = await office.requestsTo('POST', '/handovers/batch');
+    const sentId = (batch.body as { handovers: Array<Record<string, unknown>> }).handovers[0].offline_id;
+    expect(sentId).toBe((post.body as Record<string, unknown>).offline_id);
+    const after = await serverReceipts(request, office, ['Jawaban Hilang']);
+    expect(after).toHaveLength(1);
+    expect(after[0].offline_id).toBe(sentId);
+    await expectEveryReceiptOnce(page, request, office, ['Jawaban Hilang']);
+  });
+
+  test('a receipt refused online shows the reason, stays on the form and is not queued', async ({
+    page,
+    request,
+    office,
+  }) => {
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    await openHandoverForm(page);
+    await page.getByRole('combobox', { name: 'Berkas Terkait' }).click();
+    await page.getByRole('option', { name: '12/VI/2026 - Pendirian PT Maju Bersama Sukses' }).click();
+    // A click waits until the closing menu no longer covers the form.
+    await page.getByRole('textbox', { name: 'No. WhatsApp / HP' }).click();
+    await page.getByRole('textbox', { name: 'No. WhatsApp / HP' }).fill('081234567890');
+    await signWithMouse(page);
+    // The case file is deleted on the server while the form is open.
+    await office.putTable('matters', []);
+    await office.clearLog();
+    await submit(page);
+
+    await expectSnackBar(page, 'Berkas perkara tidak ditemukan.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Nama Lengkap Penerima *' })).toHaveValue(
+      'Hendra Gunawan',
+    );
+    expect(await queuedOnPhone(page)).toBe(0);
+    expect(await serverReceipts(request, office, ['Hendra Gunawan'])).toHaveLength(1); // the seeded one
+
+    // Unlinked, the same receipt goes through, under the same id.
+    await page.getByRole('combobox', { name: 'Berkas Terkait' }).click();
+    await page.getByRole('option', { name: '-- Tidak Terhubung Berkas Khusus --' }).click();
+    await submit(page);
+    await expect(page.getByRole('dialog').getByText('Berhasil Disimpan!')).toBeVisible();
+    const posts = await office.requestsTo('POST', '/handovers');
+    expect(posts.map((p) => p.status)).toEqual([422, 201]);
+    const ids = posts.map((p) => (p.body as Record<string, unknown>).offline_id);
+    expect(ids[1]).toBe(ids[0]);
+    const mine = (await serverReceipts(request, office, ['Hendra Gunawan'])).filter(
+      (r) => r.offline_id === ids[0],
+    );
+    expect(mine).toHaveLength(1);
+    expect(await queuedOnPhone(page)).toBe(0);
+  });
+});
+
+test.describe('handover history answers', () => {
+  async function openHistory(page: Page): Promise<void> {
+    await openHandoverForm(page);
+    await page.getByRole('button', { name: 'Riwayat Serah Terima' }).click();
+    await expect(page.getByRole('heading', { name: 'Riwayat Tanda Terima Dokumen' })).toBeVisible();
+  }
+
+  test('an older load answering last does not replace the chosen chip, and a failed load offers a retry', async ({
+    page,
+    office,
+  }) => {
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    await office.override({ method: 'GET', path: '/handovers', status: 500, times: 1 });
+    await openHistory(page);
+    const failure = page.getByTestId('handover-history-failure');
+    await expect(failure).toContainText('Gagal memuat riwayat serah terima: ');
+    await expect(page.getByText('Belum ada tanda terima dokumen')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByTestId('handover-card').first()).toBeVisible();
+    const all = await page.getByTestId('handover-card').count();
+    expect(all).toBeGreaterThan(1);
+
+    // "Semua" answers slowly, "Pengambilan" at once: only the latter's entries stay.
+    await office.override({ method: 'GET', path: '/handovers', delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: 'Semua' }).click();
+    await page.getByRole('button', { name: 'Pengambilan' }).click();
+    await expect(page.getByTestId('handover-card')).toHaveCount(1);
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('handover-card')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Pengambilan' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('ten thousand entries draw only what shows, scroll to the last and open on a tap', async ({
+    page,
+    office,
+  }) => {
+    const entry = (id: number) => ({
+      id,
+      handover_type: id % 2 === 0 ? ('penyerahan' as const) : ('pengambilan' as const),
+      document_type: 'Sertifikat Asli',
+      recipient_name: `Penerima ${id}`,
+      recipient_role: 'Klien Utama',
+      recipient_phone: '',
+      notes: '',
+      handed_at: '2026-12-04 10:15:32',
+      matter: null,
+      latitude: null,
+      longitude: null,
+      location_address: '',
+      signature_data: '',
+      photo: null,
+      offline_id: null,
+      received_via: 'online' as const,
+      staff_id: 4,
+    });
+    const settleTime = async (count: number) => {
+      await office.putTable(
+        'handovers',
+        Array.from({ length: count }, (_, i) => entry(i + 1)),
+      );
+      await page.getByRole('button', { name: 'Pengambilan' }).click();
+      await expect(page.getByTestId('handover-list')).toHaveAttribute('data-count', String(count / 2));
+      const started = Date.now();
+      await page.getByRole('button', { name: 'Semua' }).click();
+      await expect(page.getByTestId('handover-list')).toHaveAttribute('data-count', String(count));
+      await expect(page.getByTestId('handover-card').first()).toBeVisible();
+      return Date.now() - started;
+    };
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    await openHistory(page);
+    const small = await settleTime(100);
+    const large = await settleTime(10_000);
+    test.info().annotations.push({ type: 'settle ms (100 / 10000)', description: `${small} / ${large}` });
+    // Loose: the request and decoding of 10,000 entries cost something, the drawing must not.
+    expect(large).toBeLessThan(Math.max(3 * small, 1500));
+    expect(await page.getByTestId('handover-card').count()).toBeLessThan(60);
+
+    const scroll = page.getByTestId('handover-history-scroll');
+    await scroll.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const last = page.getByTestId('handover-card').filter({ hasText: 'Penerima: Penerima 10000' });
+    await expect(last).toBeVisible();
+    await last.click();
+    await expect(page.getByTestId('handover-detail')).toContainText('Penerima: Penerima 10000 (Klien Utama)');
+  });
+});
+
+for (const [zone, label] of [
+  ['Asia/Jakarta', 'WIB'],
+  ['Asia/Makassar', 'WITA'],
+  ['Asia/Jayapura', 'WIT'],
+  ['Asia/Kolkata', 'UTC+5:30'],
+  ['America/St_Johns', 'UTC-3:30'],
+] as const) {
+  test.describe(`a phone set to ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test(`dates the WhatsApp receipt in ${label}`, async ({ page, request, office }) => {
+      await openSignedIn(page, ACCOUNTS.courier, FAKES);
+      await openHandoverForm(page);
+      await fillReceipt(page, `Zona ${label}`);
+      await page.getByRole('textbox', { name: 'No. WhatsApp / HP' }).fill('081234567890');
+      await submit(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Kirim Bukti WA' }).click();
+      await expect(page.getByTestId('menu-page')).toBeVisible();
+      const [link] = await openedUrls(page);
+      const text = decodeURIComponent(link.split('?text=')[1]);
+      expect(text).toMatch(
+        new RegExp(`📅 Tanggal: \\d{1,2}/\\d{1,2}/\\d{4} \\d\\d:\\d\\d ${label.replace('+', '\\+')}\\n`),
+      );
+      await openHandoverForm(page);
+      await expectEveryReceiptOnce(page, request, office, [`Zona ${label}`]);
+    });
+  });
+}
