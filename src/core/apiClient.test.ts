@@ -6,6 +6,7 @@ import {
   failureText,
   generalFailureMessage,
   isPlainHttpHostAllowed,
+  NOT_FOUND_MESSAGE,
 } from './apiClient';
 import { AuthStorage } from './authStorage';
 import { User } from '../models/user';
@@ -157,11 +158,21 @@ describe('ApiClient request stage', () => {
     ['a path without a leading slash', 'matters'],
     ['a path starting with //', '//evil.example/x'],
     ['a path with a scheme', 'https://evil.example/x'],
-    ['an encoded dot segment', `/matters/${pathSegment('..')}`],
-    ['an encoded single dot', `/matters/${pathSegment('.')}/advance`],
   ])('refuses %s before sending anything', async (_case, path) => {
     const server = await serve((_req, res) => reply(res, 200, '{}'));
     expect(await failureOf(ApiClient.instance.get(path))).toBe(generalFailureMessage(null));
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['an encoded dot segment', `/matters/${pathSegment('..')}`],
+    ['an encoded single dot', `/matters/${pathSegment('.')}/advance`],
+  ])('answers %s as an unknown record (404) without sending anything', async (_case, path) => {
+    const server = await serve((_req, res) => reply(res, 200, '{}'));
+    const failure = await ApiClient.instance.get(path).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).status).toBe(404);
+    expect((failure as ApiException).message).toBe(NOT_FOUND_MESSAGE);
     expect(server.seen).toHaveLength(0);
   });
 

@@ -42,6 +42,12 @@ type Method = HttpRequest['method'];
 /** Raised before anything is sent; not logged. */
 class RequestRefused extends Error {}
 
+/** A path segment that would read as "." or "..": no record can have that name. */
+class UnnamedRecord extends Error {}
+
+/** What a caller without a not-found text of its own shows for a record that cannot exist. */
+export const NOT_FOUND_MESSAGE = 'Data tidak ditemukan.';
+
 const SCHEME_AT_START = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const ENCODED_DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
@@ -81,7 +87,7 @@ function checkPath(path: string): void {
   }
   const pathOnly = path.split(/[?#]/, 1)[0];
   for (const segment of pathOnly.split('/')) {
-    if (segment.includes('%') && ENCODED_DOT_SEGMENT.test(segment)) throw new RequestRefused('dot segment');
+    if (segment.includes('%') && ENCODED_DOT_SEGMENT.test(segment)) throw new UnnamedRecord();
   }
 }
 
@@ -135,6 +141,9 @@ export class ApiClient {
       request = await this._prepare(method, path, data);
     } catch (error) {
       if (error instanceof RequestRefused) throw new ApiException(generalFailureMessage(null));
+      // Answered as the server would answer an unknown record, so each screen shows its own
+      // not-found text rather than blaming the connection.
+      if (error instanceof UnnamedRecord) throw new ApiException(NOT_FOUND_MESSAGE, 404);
       if (error instanceof EmptyBaseAddress) {
         devLog(path, null, null);
         throw new ApiException(generalFailureMessage(null));
