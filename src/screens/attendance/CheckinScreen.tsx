@@ -212,6 +212,7 @@ export function CheckinScreen({ type }: CheckinScreenProps) {
     <Scaffold
       appBar={<SimpleAppBar title={isCheckin ? 'Presensi Masuk' : 'Presensi Pulang'} />}
       bottomBar={<DynamicIslandNavBar currentIndex={2} />}
+      scrollBody={false}
     >
       <PullToRefresh onRefresh={reloadGeofences} testId="checkin-scroll" sx={{ height: '100%' }}>
         <Box data-testid="checkin-screen" sx={{ p: 2, pb: 'calc(120px + env(safe-area-inset-bottom))' }}>
