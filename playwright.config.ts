@@ -46,7 +46,9 @@ export default defineConfig({
   webServer: [
     {
       command: `npx vite build --outDir ${outDir} --logLevel warn && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
+      // A build made for tests: it carries the platform fakes the tests switch on.
       env: {
+        NOTARIS_PLATFORM_FAKES: '1',
         VITE_DEFAULT_BASE_URL: `http://127.0.0.1:${officePort}/api/v1`,
         VITE_DEFAULT_NEWS_IMAGE_URL: `http://127.0.0.1:${officePort}/api/v1/legal-news/images/default.svg`,
       },

@@ -12,7 +12,12 @@ import { createBenchContext } from './bench/context.mjs';
 const APP_PORT = 4199;
 const EMPTY_PORT = 4198;
 const OFFICE_PORT = 8899;
-const env = { ...process.env, VITE_DEFAULT_BASE_URL: `http://127.0.0.1:${OFFICE_PORT}/api/v1` };
+// A build made for tests: the offline queue figures drive the camera fake.
+const env = {
+  ...process.env,
+  NOTARIS_PLATFORM_FAKES: '1',
+  VITE_DEFAULT_BASE_URL: `http://127.0.0.1:${OFFICE_PORT}/api/v1`,
+};
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env, ...options });

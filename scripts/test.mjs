@@ -7,6 +7,7 @@ const steps = [
   ['Lint (ESLint)', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['Types (tsc)', 'npx', ['tsc', '--noEmit']],
   ['Unit & component tests (Vitest)', 'npx', ['vitest', 'run']],
+  ['Release build (no test fakes)', 'node', ['scripts/releaseBundle.mjs']],
   ['End-to-end tests (Playwright, Chromium)', 'npx', ['playwright', 'test']],
 ];
 

@@ -32,11 +32,13 @@ async function applyTestStart(switches: PlatformFakeSwitches | undefined): Promi
 
 /** Start-up, strictly in order: date data, session store, status bar, then the root app. */
 export async function main(): Promise<void> {
-  // Only test runs switch the platform fakes on; a normal start never loads them.
-  if (window.__NOTARIS_FAKES__) (await import('./platform/fakes')).installPlatformFakesFromPage();
+  // Only builds made for tests carry the platform fakes; in a release build this whole branch and the
+  // fakes' module are left out, whatever a page global says.
+  if (__PLATFORM_FAKES__ && window.__NOTARIS_FAKES__)
+    (await import('./platform/fakes')).installPlatformFakesFromPage();
   if (!ID_LOCALE.code) throw new Error('Indonesian date data missing');
   await AuthStorage.init();
-  await applyTestStart(window.__NOTARIS_FAKES__);
+  if (__PLATFORM_FAKES__) await applyTestStart(window.__NOTARIS_FAKES__);
   await applyStatusBarStyle().catch(() => undefined);
 
   document.title = APP_TITLE;

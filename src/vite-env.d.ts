@@ -12,3 +12,7 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** True only in the development server and in builds made for tests; the release build drops the
+ * platform fakes because it is false there. */
+declare const __PLATFORM_FAKES__: boolean;

@@ -14,8 +14,22 @@ function tenantName(info: TestInfo): string {
   return `w${info.workerIndex}-${info.testId}-r${info.retry}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 80);
 }
 
-/** Every test starts from a freshly seeded office of its own and an empty phone. */
-export const test = base.extend<OfficeOptions & { office: Office }>({
+/** Every test starts from a freshly seeded office of its own and an empty phone, and fails when the
+ * page's content security policy refused anything the app tried to load or run. */
+export const test = base.extend<OfficeOptions & { office: Office; policyViolations: string[] }>({
+  policyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          refused.push(message.text());
+        }
+      });
+      await use(refused);
+      expect(refused, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   officeTenant: ['own', { option: true }],
   office: [
     async ({ request, officeTenant }, use, testInfo) => {

@@ -6,6 +6,7 @@ import {
   failureText,
   generalFailureMessage,
   isPlainHttpHostAllowed,
+  NOT_FOUND_MESSAGE,
 } from './apiClient';
 import { AuthStorage } from './authStorage';
 import { User } from '../models/user';
@@ -157,11 +158,21 @@ describe('ApiClient request stage', () => {
     ['a path without a leading slash', 'matters'],
     ['a path starting with //', '//evil.example/x'],
     ['a path with a scheme', 'https://evil.example/x'],
-    ['an encoded dot segment', `/matters/${pathSegment('..')}`],
-    ['an encoded single dot', `/matters/${pathSegment('.')}/advance`],
   ])('refuses %s before sending anything', async (_case, path) => {
     const server = await serve((_req, res) => reply(res, 200, '{}'));
     expect(await failureOf(ApiClient.instance.get(path))).toBe(generalFailureMessage(null));
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['an encoded dot segment', `/matters/${pathSegment('..')}`],
+    ['an encoded single dot', `/matters/${pathSegment('.')}/advance`],
+  ])('answers %s as an unknown record (404) without sending anything', async (_case, path) => {
+    const server = await serve((_req, res) => reply(res, 200, '{}'));
+    const failure = await ApiClient.instance.get(path).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).status).toBe(404);
+    expect((failure as ApiException).message).toBe(NOT_FOUND_MESSAGE);
     expect(server.seen).toHaveLength(0);
   });
 
@@ -245,6 +256,90 @@ describe('ApiClient transport failures', () => {
     await received;
     await vi.advanceTimersByTimeAsync(15_100);
     expect(await outcome).toBe(CONNECTION_FAILED_MESSAGE);
+  });
+});
+
+describe('ApiClient redirects', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'sends a request that must not be redirected nowhere else on a %i',
+    async (status) => {
+      const elsewhere = await startLocalServer((_req, res) => reply(res, 200, '{"token":"t","user":{}}'));
+      try {
+        await serve((_req, res) => {
+          res.writeHead(status, { Location: `${elsewhere.baseUrl}/auth/login` });
+          res.end();
+        });
+        const outcome = ApiClient.instance.post('/auth/login', {
+          data: { email: 'a@b.id', password: 'rahasia' },
+          followRedirects: false,
+        });
+        expect(await failureOf(outcome)).toBe(generalFailureMessage(null));
+        expect(elsewhere.seen).toHaveLength(0);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it('still reads answers and failures of a request that must not be redirected', async () => {
+    const server = await serve((req, res) => {
+      if (req.url.endsWith('/ok')) reply(res, 200, '{"token":"t"}');
+      else reply(res, 422, '{"message":"Kata sandi salah"}');
+    });
+    expect(await ApiClient.instance.post('/ok', { data: { a: 1 }, followRedirects: false })).toEqual({
+      token: 't',
+    });
+    const refused = ApiClient.instance.post('/no', { data: { a: 1 }, followRedirects: false });
+    expect(await failureOf(refused)).toBe('Kata sandi salah');
+    expect(server.seen.map((r) => [r.method, r.body])).toEqual([
+      ['POST', '{"a":1}'],
+      ['POST', '{"a":1}'],
+    ]);
+  });
+
+  it('gives up on a request that must not be redirected 15 s after sending', async () => {
+    let arrived!: () => void;
+    const received = new Promise<void>((resolve) => (arrived = resolve));
+    await serve(() => arrived()); // never answers
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = failureOf(ApiClient.instance.post('/auth/login', { data: {}, followRedirects: false }));
+    await received;
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect(await outcome).toBe(CONNECTION_FAILED_MESSAGE);
+  });
+
+  it('follows other requests to an address the plain-HTTP rule allows', async () => {
+    const elsewhere = await startLocalServer((_req, res) => reply(res, 200, '{"data":[1]}'));
+    try {
+      await serve((_req, res) => {
+        res.writeHead(302, { Location: `${elsewhere.baseUrl}/clients` });
+        res.end();
+      });
+      expect(await ApiClient.instance.get('/clients')).toEqual({ data: [1] });
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it.each([
+    ['plain HTTP to a public host', 'http://kantor-notaris.example.com/api/v1/clients', false],
+    ['another scheme', 'ftp://192.168.1.5/api/v1/clients', false],
+    ['HTTPS to another host', 'https://kantor-notaris.example.com/api/v1/clients', true],
+    ['plain HTTP on the office network', 'http://192.168.1.20:8000/api/v1/clients', true],
+  ])('checks where a followed request ended: %s', async (_case, finalUrl, kept) => {
+    ApiClient.resetForTesting({
+      send: (request) =>
+        Promise.resolve({
+          status: 200,
+          contentType: 'application/json',
+          bodyText: '{"data":[]}',
+          url: request.url === finalUrl ? undefined : finalUrl,
+        }),
+    });
+    await AuthStorage.setBaseUrl('https://kantor.example.id/api/v1');
+    const outcome = ApiClient.instance.get('/clients');
+    if (kept) expect(await outcome).toEqual({ data: [] });
+    else expect(await failureOf(outcome)).toBe(generalFailureMessage(null));
   });
 });
 

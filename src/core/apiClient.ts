@@ -42,6 +42,12 @@ type Method = HttpRequest['method'];
 /** Raised before anything is sent; not logged. */
 class RequestRefused extends Error {}
 
+/** A path segment that would read as "." or "..": no record can have that name. */
+class UnnamedRecord extends Error {}
+
+/** What a caller without a not-found text of its own shows for a record that cannot exist. */
+export const NOT_FOUND_MESSAGE = 'Data tidak ditemukan.';
+
 const SCHEME_AT_START = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const ENCODED_DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
@@ -81,7 +87,7 @@ function checkPath(path: string): void {
   }
   const pathOnly = path.split(/[?#]/, 1)[0];
   for (const segment of pathOnly.split('/')) {
-    if (segment.includes('%') && ENCODED_DOT_SEGMENT.test(segment)) throw new RequestRefused('dot segment');
+    if (segment.includes('%') && ENCODED_DOT_SEGMENT.test(segment)) throw new UnnamedRecord();
   }
 }
 
@@ -113,11 +119,15 @@ export class ApiClient {
 
   /** `json` sends a body that is already JSON text (a stored queue goes out as stored, without being
    * decoded and encoded again); otherwise `data` is encoded. */
-  post(path: string, options?: { data?: unknown; json?: string }): Promise<unknown> {
+  post(
+    path: string,
+    options?: { data?: unknown; json?: string; followRedirects?: boolean },
+  ): Promise<unknown> {
     return this._request(
       'POST',
       path,
       options?.json === undefined ? options?.data : new EncodedJson(options.json),
+      options?.followRedirects ?? true,
     );
   }
 
@@ -129,12 +139,22 @@ export class ApiClient {
     return this._request('DELETE', path);
   }
 
-  private async _request(method: Method, path: string, data?: unknown): Promise<unknown> {
+  /** `followRedirects` false for a request that carries a password: a redirect answer fails it with
+   * the general connection text and the request goes nowhere else. */
+  private async _request(
+    method: Method,
+    path: string,
+    data?: unknown,
+    followRedirects = true,
+  ): Promise<unknown> {
     let request: HttpRequest;
     try {
-      request = await this._prepare(method, path, data);
+      request = { ...(await this._prepare(method, path, data)), followRedirects };
     } catch (error) {
       if (error instanceof RequestRefused) throw new ApiException(generalFailureMessage(null));
+      // Answered as the server would answer an unknown record, so each screen shows its own
+      // not-found text rather than blaming the connection.
+      if (error instanceof UnnamedRecord) throw new ApiException(NOT_FOUND_MESSAGE, 404);
       if (error instanceof EmptyBaseAddress) {
         devLog(path, null, null);
         throw new ApiException(generalFailureMessage(null));
@@ -146,12 +166,15 @@ export class ApiClient {
     let body: unknown;
     try {
       const response = await this._transport.send(request);
+      // The rule for plain HTTP holds for wherever redirects led, not only for the first address:
+      // an answer from a host the app would never have asked is not taken.
+      if (response.url !== undefined && !isAllowedAddress(response.url)) throw new RefusedAnswer();
       status = response.status;
       body = decodeBody(response.contentType, response.bodyText);
     } catch (error) {
       devLog(path, null, null);
       // A connection that broke inside the answer was made: the cannot-connect text would mislead.
-      if (error instanceof TransportError && error.kind !== 'brokenAnswer') {
+      if (error instanceof TransportError && (error.kind === 'timeout' || error.kind === 'connection')) {
         throw new ApiException(CONNECTION_FAILED_MESSAGE);
       }
       throw new ApiException(generalFailureMessage(null));
@@ -199,6 +222,20 @@ export class ApiClient {
 }
 
 class EmptyBaseAddress extends Error {}
+
+/** An answer that came from an address the app may not reach. */
+class RefusedAnswer extends Error {}
+
+function isAllowedAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && isPlainHttpHostAllowed(url.hostname);
+}
 
 class EncodedJson {
   constructor(readonly text: string) {}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AuthStorage, USER_KEY } from './authStorage';
+import { AuthStorage, TOKEN_TO_FORGET_KEY, USER_KEY } from './authStorage';
 import { DEFAULT_BASE_URL } from './config';
 import { User } from '../models/user';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
+import type { TokenVault } from '../platform/tokenVault';
 
 function useBackend(initial?: Record<string, string | number>) {
   const backend = new MemoryPreferencesBackend(initial);
@@ -58,5 +59,87 @@ describe('AuthStorage', () => {
     );
     backend.failWrites = false;
     expect(await AuthStorage.getToken()).toBeNull();
+  });
+});
+
+/** A secure store kept apart from the preferences (as on Android) whose removals can fail. */
+class FlakyVault implements TokenVault {
+  token: string | null = null;
+  /** How many removals fail before one succeeds (Infinity: all of them). */
+  failingRemovals = 0;
+  readonly calls: string[] = [];
+
+  async read(): Promise<string | null> {
+    this.calls.push('read');
+    return this.token;
+  }
+
+  async write(token: string): Promise<void> {
+    this.calls.push('write');
+    this.token = token;
+  }
+
+  async remove(): Promise<void> {
+    this.calls.push('remove');
+    if (this.failingRemovals > 0) {
+      this.failingRemovals--;
+      throw new Error('Keystore sibuk');
+    }
+    this.token = null;
+  }
+}
+
+describe('AuthStorage sign-out', () => {
+  function startWith(vault: FlakyVault, backend = new MemoryPreferencesBackend()) {
+    setPreferencesBackendForTesting(() => backend);
+    AuthStorage.resetForTesting(() => vault);
+    return backend;
+  }
+
+  it('tries again when the secure store fails to remove the token', async () => {
+    const vault = new FlakyVault();
+    const backend = startWith(vault);
+    await AuthStorage.saveAuth('tok', User.fromJson({ id: 1 }));
+    vault.failingRemovals = 2;
+    await AuthStorage.clearAuth();
+    expect(vault.token).toBeNull();
+    expect(vault.calls.filter((c) => c === 'remove')).toHaveLength(3);
+    expect(backend.data.has(TOKEN_TO_FORGET_KEY)).toBe(false);
+    expect(await AuthStorage.getUser()).toBeNull();
+  });
+
+  it('never reads a token it could not remove, and wipes it first thing at the next start', async () => {
+    const vault = new FlakyVault();
+    const backend = startWith(vault);
+    await AuthStorage.saveAuth('tok', User.fromJson({ id: 1 }));
+    vault.failingRemovals = Infinity;
+    await expect(AuthStorage.clearAuth()).resolves.toBeUndefined();
+    expect(vault.token).toBe('tok');
+    expect(await AuthStorage.getToken()).toBeNull();
+    expect(await AuthStorage.getUser()).toBeNull();
+
+    // The next run: the store lets go now, before anything has read the token.
+    vault.failingRemovals = 0;
+    vault.calls.length = 0;
+    startWith(vault, backend);
+    await AuthStorage.init();
+    expect(vault.calls).toEqual(['remove']);
+    expect(vault.token).toBeNull();
+    expect(backend.data.has(TOKEN_TO_FORGET_KEY)).toBe(false);
+  });
+
+  it('keeps a left-behind token unused across starts until it goes, and a new sign-in replaces it', async () => {
+    const vault = new FlakyVault();
+    const backend = startWith(vault);
+    await AuthStorage.saveAuth('lama', User.fromJson({ id: 1 }));
+    vault.failingRemovals = Infinity;
+    await AuthStorage.clearAuth();
+    startWith(vault, backend);
+    expect(await AuthStorage.getToken()).toBeNull();
+    expect(vault.calls).not.toContain('read');
+
+    await AuthStorage.saveAuth('baru', User.fromJson({ id: 2 }));
+    expect(await AuthStorage.getToken()).toBe('baru');
+    expect(backend.data.has(TOKEN_TO_FORGET_KEY)).toBe(false);
   });
 });

@@ -9,19 +9,43 @@ import { PreferenceKeys } from './preferenceKeys';
 export const TOKEN_KEY = PreferenceKeys.token;
 export const USER_KEY = PreferenceKeys.user;
 export const BASE_URL_KEY = PreferenceKeys.baseUrl;
+export const TOKEN_TO_FORGET_KEY = PreferenceKeys.tokenToForget;
+
+/** Pauses before the second and third try of removing the token. */
+const REMOVE_RETRY_DELAYS_MS = [50, 250];
+
+async function removeWithRetries(vault: TokenVault): Promise<boolean> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await vault.remove();
+      return true;
+    } catch {
+      if (attempt >= REMOVE_RETRY_DELAYS_MS.length) return false;
+      await new Promise((resolve) => setTimeout(resolve, REMOVE_RETRY_DELAYS_MS[attempt]));
+    }
+  }
+}
+
+type VaultFactory = (prefs: DevicePreferences, key: string) => TokenVault;
 
 /** The session kept on the device between runs: token, signed-in user and server address. */
 export class AuthStorage {
   private static _prefs: DevicePreferences | null = null;
   private static _vault: TokenVault | null = null;
   private static _opening: Promise<void> | null = null;
+  private static _vaultFactory: VaultFactory = createTokenVault;
 
   static init(): Promise<void> {
     if (AuthStorage._prefs) return Promise.resolve();
     if (!AuthStorage._opening) {
       AuthStorage._opening = (async () => {
         const prefs = await openPreferences();
-        AuthStorage._vault = createTokenVault(prefs, TOKEN_KEY);
+        const vault = AuthStorage._vaultFactory(prefs, TOKEN_KEY);
+        // A token that an earlier sign-out could not remove goes before anything can read it.
+        if (prefs.getString(TOKEN_TO_FORGET_KEY) !== null && (await removeWithRetries(vault))) {
+          await prefs.remove(TOKEN_TO_FORGET_KEY).catch(() => undefined);
+        }
+        AuthStorage._vault = vault;
         AuthStorage._prefs = prefs;
       })().finally(() => {
         AuthStorage._opening = null;
@@ -40,12 +64,17 @@ export class AuthStorage {
 
   static async getToken(): Promise<string | null> {
     await AuthStorage.init();
+    // Still waiting to be wiped: it belongs to a session that was signed out.
+    if (AuthStorage._prefs!.getString(TOKEN_TO_FORGET_KEY) !== null) return null;
     return AuthStorage._vault!.read();
   }
 
   static async saveAuth(token: string, user: User): Promise<void> {
     await AuthStorage.init();
     await AuthStorage._vault!.write(token);
+    if (AuthStorage._prefs!.getString(TOKEN_TO_FORGET_KEY) !== null) {
+      await AuthStorage._prefs!.remove(TOKEN_TO_FORGET_KEY);
+    }
     await AuthStorage._prefs!.setString(USER_KEY, JSON.stringify(user.toJson()));
   }
 
@@ -62,10 +91,23 @@ export class AuthStorage {
     }
   }
 
+  /**
+   * Forgets the session. The mark goes down first, so a token the secure store will not let go of
+   * (after a few tries) is never read again and is wiped at the next start.
+   */
   static async clearAuth(): Promise<void> {
     await AuthStorage.init();
-    await AuthStorage._vault!.remove();
-    await AuthStorage._prefs!.remove(USER_KEY);
+    const prefs = AuthStorage._prefs!;
+    let marked = true;
+    try {
+      await prefs.setString(TOKEN_TO_FORGET_KEY, '1');
+    } catch {
+      marked = false;
+    }
+    const removed = await removeWithRetries(AuthStorage._vault!);
+    if (removed && marked) await prefs.remove(TOKEN_TO_FORGET_KEY).catch(() => undefined);
+    await prefs.remove(USER_KEY);
+    if (!removed && !marked) throw new Error('token sesi tidak dapat dihapus');
   }
 
   static async getBaseUrl(): Promise<string> {
@@ -79,7 +121,8 @@ export class AuthStorage {
   }
 
   /** Test seam: forget the opened store so the next call opens the current backend. */
-  static resetForTesting(): void {
+  static resetForTesting(vaultFactory: VaultFactory = createTokenVault): void {
+    AuthStorage._vaultFactory = vaultFactory;
     AuthStorage._prefs = null;
     AuthStorage._vault = null;
     AuthStorage._opening = null;

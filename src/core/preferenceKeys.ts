@@ -6,6 +6,9 @@
 export const PreferenceKeys = {
   /** The session token (on Android in the Keystore-backed secure store, under this name). */
   token: 'tamzora_auth_token',
+  /** Set while a signed-out session's token may still be in the secure store: it is wiped at the next
+   * start and never used meanwhile. */
+  tokenToForget: 'tamzora_auth_token_forget',
   /** The signed-in staff member as JSON, in the server's snake case. */
   user: 'tamzora_auth_user',
   /** The office server's API address, when one was saved on the login screen. */

@@ -52,7 +52,10 @@ function buildLightTheme(): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: AppColors.background, fontFamily: FONT_FAMILY },
+          // Server texts can hold one very long word (a pasted link, a run of characters): every
+          // text may break inside a word rather than widen its card and the page. Inherited, so it
+          // reaches every card, list row and dialog; texts that must stay on one line say so.
+          body: { backgroundColor: AppColors.background, fontFamily: FONT_FAMILY, overflowWrap: 'anywhere' },
         },
       },
       MuiAppBar: {

@@ -152,15 +152,17 @@ export class FakeImagePicker implements ImagePicker {
     const failure = this.failures[options.source];
     if (failure) throw new ImagePickFailed(failure);
     if (this.cancel) return null;
-    const bytes = this.bytes ?? TINY_JPEG;
+    const bytes = this.bytes ?? tinyJpeg();
     return { bytes, mimeType: 'image/jpeg', previewUrl: previewOf(bytes, 'image/jpeg') };
   }
 }
 
-// A 1x1 white JPEG.
-const TINY_JPEG = base64ToBytes(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-);
+// A 1x1 white JPEG, made on use so that a build without the fakes carries none of it.
+function tinyJpeg(): Uint8Array {
+  return base64ToBytes(
+    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  );
+}
 
 let picker: ImagePicker | null = null;
 

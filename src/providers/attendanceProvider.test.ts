@@ -115,6 +115,25 @@ describe('fetchAttendanceData', () => {
   });
 
   it.each([
+    ['a server failure', { status: 500, body: { message: 'Kesalahan server' } }, true],
+    ['no connection', { offline: true }, true],
+    ['a text answer', { rawBody: 'maintenance', contentType: 'text/html' }, true],
+    ['an unreadable geofence list', { body: { data: [], locations: [{ latitude: 'x' }] } }, true],
+    ['an empty geofence list', { body: { data: [], locations: [] } }, false],
+  ])('says whether the geofences are missing after %s as the first load', async (_, answer, missing) => {
+    expect(provider.locationsMissing).toBe(false);
+    office.on('GET', '/attendance/my', answer).on('GET', '/leaves', { body: { data: [] } });
+    await provider.fetchAttendanceData();
+    expect(provider.locationsMissing).toBe(missing);
+    // Once read, a later failure keeps the geofences and they count as loaded.
+    await loadOnce();
+    office.on('GET', '/attendance/my', { status: 500, body: {} });
+    await provider.fetchAttendanceData();
+    expect(provider.locationsMissing).toBe(false);
+    expect(provider.locations).toHaveLength(1);
+  });
+
+  it.each([
     ['a server failure', { status: 500, body: { message: 'Kesalahan server' } }],
     ['no connection', { offline: true }],
     ['a text answer', { rawBody: 'maintenance', contentType: 'text/html' }],

@@ -96,6 +96,11 @@ export class AttendanceProvider extends ServerDataHolder {
   attendanceError: string | null = null;
   /** The same for the leave requests. */
   leavesError: string | null = null;
+  /** True once an answer has brought the office geofences. */
+  locationsLoaded = false;
+  /** True while no geofences were ever read and the latest load did not bring them (the request
+   * failed, or its answer held no readable list): the check-in cannot decide inside or outside then. */
+  locationsMissing = false;
 
   async fetchAttendanceData(): Promise<void> {
     this.notifyListeners();
@@ -107,11 +112,15 @@ export class AttendanceProvider extends ServerDataHolder {
       (answer) => failure.watchRead(() => readAttendanceAnswer(answer)),
       (lists) => {
         if (lists.records) this.records = lists.records;
-        if (lists.locations) this.locations = lists.locations;
+        if (lists.locations) {
+          this.locations = lists.locations;
+          this.locationsLoaded = true;
+        }
         locationsUnreadable = lists.locationsUnreadable;
       },
       SILENT_LOAD,
     );
+    if (applied !== null) this.locationsMissing = !this.locationsLoaded;
     if (applied === true) this.attendanceError = null;
     else if (applied === false) this.attendanceError = failure.text('Gagal memuat riwayat presensi: ');
     // The leaves follow only a fully read answer; a failure reports nothing and keeps the lists.

@@ -33,6 +33,8 @@ describe('AuthProvider.login', () => {
       email: 'rina@kantor.id',
       password: ' rahasia ',
     });
+    // The password never goes on through a redirect.
+    expect(server.requests[0].followRedirects).toBe(false);
     expect(auth.token).toBe('123');
     expect(auth.user?.name).toBe('Rina Marlina');
     expect(seen).toEqual([AuthStatus.loading, AuthStatus.authenticated]);

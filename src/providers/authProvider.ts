@@ -32,6 +32,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const answer = await this.apiClient.post('/auth/login', {
         data: { email: email.trim(), password },
+        followRedirects: false,
       });
       const rawToken = isJsonObject(answer) ? answer.token : undefined;
       const rawUser = isJsonObject(answer) ? answer.user : undefined;

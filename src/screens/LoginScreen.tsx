@@ -111,14 +111,16 @@ export function LoginScreen() {
   const showServerConfigModal = async () => {
     const stored = await AuthStorage.getBaseUrl().catch(() => DEFAULT_BASE_URL);
     if (!route.mounted) return;
-    const saved = await appNavigator().showBottomSheet<string>((sheet) => (
-      <ServerConfigSheet route={sheet} initialUrl={stored} />
-    ));
-    if (saved === undefined) return;
-    if (route.mounted) {
+    // The sheet reports a stored address itself: a save still storing when the sheet is closed
+    // (a tap outside, a drag down) has changed the server all the same.
+    const applySaved = (saved: string) => {
+      if (!route.mounted) return;
       setCurrentBaseUrl(saved);
       showSnackBar({ text: `URL Server aktif diatur ke: ${saved}` });
-    }
+    };
+    await appNavigator().showBottomSheet<string>((sheet) => (
+      <ServerConfigSheet route={sheet} initialUrl={stored} onSaved={applySaved} />
+    ));
   };
 
   const isDefaultServer = currentBaseUrl === DEFAULT_BASE_URL;

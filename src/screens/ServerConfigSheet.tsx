@@ -18,6 +18,7 @@ import type { RouteHandle } from '../core/navigation/navigator';
 import { showSnackBar } from '../core/snackbar';
 import { AppColors } from '../core/theme';
 import { failureText } from '../core/apiClient';
+import { DraggableSheet } from '../widgets/DraggableSheet';
 
 export const EMULATOR_HOST = '10.0.2.2';
 export const LOOPBACK_HOST = 'localhost';
@@ -32,8 +33,15 @@ export const SERVER_PRESETS = [
 
 const PRESET_ICONS = [CloudRounded, PhoneAndroidRounded, DnsRounded, LanRounded];
 
-/** The server settings sheet; closes with the saved address, or with nothing. */
-export function ServerConfigSheet({ route, initialUrl }: { route: RouteHandle; initialUrl: string }) {
+export interface ServerConfigSheetProps {
+  route: RouteHandle;
+  initialUrl: string;
+  /** Told of every stored address, also when the sheet was closed while it was being stored. */
+  onSaved: (url: string) => void;
+}
+
+/** The server settings sheet; it closes by its × button, a tap outside or a drag down. */
+export function ServerConfigSheet({ route, initialUrl, onSaved }: ServerConfigSheetProps) {
   const [url, setUrl] = useState(initialUrl);
   const [saving, setSaving] = useState(false);
 
@@ -49,61 +57,71 @@ export function ServerConfigSheet({ route, initialUrl }: { route: RouteHandle; i
       }
       return;
     }
-    route.pop(trimmed);
+    // The address is stored, so it applies whether or not the sheet is still open.
+    if (route.mounted) route.pop(trimmed);
+    onSaved(trimmed);
   };
 
   return (
-    <Box sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }} data-testid="server-config-sheet">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
-        <CloudRounded sx={{ color: AppColors.navy }} />
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: AppColors.text }}>
-          Konfigurasi Server API
+    <DraggableSheet initial={0.62} min={0.45} max={0.92} onDismiss={() => route.pop()}>
+      <Box sx={{ px: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }} data-testid="server-config-sheet">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
+          <CloudRounded sx={{ color: AppColors.navy }} />
+          <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: AppColors.text }}>
+            Konfigurasi Server API
+          </Typography>
+          <IconButton aria-label="Tutup" onClick={() => route.pop()}>
+            <CloseRounded />
+          </IconButton>
+        </Box>
+        <Typography sx={{ fontSize: 13, color: AppColors.textSecondary, mb: 2 }}>
+          Pilih preset atau masukkan URL API kustom untuk aplikasi:
         </Typography>
-        <IconButton aria-label="Tutup" onClick={() => route.pop()}>
-          <CloseRounded />
-        </IconButton>
+        <TextField
+          fullWidth
+          label="Base URL API"
+          placeholder={DEFAULT_BASE_URL}
+          value={url}
+          onChange={(e) => setUrl(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LinkRounded sx={{ color: AppColors.hint }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 2 }}>
+          {SERVER_PRESETS.map((preset, index) => {
+            const Icon = PRESET_ICONS[index];
+            return (
+              <Chip
+                key={preset.label}
+                label={preset.label}
+                icon={<Icon sx={{ color: preset.live ? `${AppColors.teal} !important` : undefined }} />}
+                onClick={() => setUrl(preset.url)}
+                sx={
+                  preset.live
+                    ? { bgcolor: '#CCFBF1', color: AppColors.text, fontWeight: 600 }
+                    : { fontWeight: 600 }
+                }
+              />
+            );
+          })}
+        </Box>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={saving}
+          onClick={() => void save()}
+          sx={{ height: 50 }}
+        >
+          Simpan &amp; Terapkan
+        </Button>
       </Box>
-      <Typography sx={{ fontSize: 13, color: AppColors.textSecondary, mb: 2 }}>
-        Pilih preset atau masukkan URL API kustom untuk aplikasi:
-      </Typography>
-      <TextField
-        fullWidth
-        label="Base URL API"
-        placeholder={DEFAULT_BASE_URL}
-        value={url}
-        onChange={(e) => setUrl(e.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LinkRounded sx={{ color: AppColors.hint }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 2 }}>
-        {SERVER_PRESETS.map((preset, index) => {
-          const Icon = PRESET_ICONS[index];
-          return (
-            <Chip
-              key={preset.label}
-              label={preset.label}
-              icon={<Icon sx={{ color: preset.live ? `${AppColors.teal} !important` : undefined }} />}
-              onClick={() => setUrl(preset.url)}
-              sx={
-                preset.live
-                  ? { bgcolor: '#CCFBF1', color: AppColors.text, fontWeight: 600 }
-                  : { fontWeight: 600 }
-              }
-            />
-          );
-        })}
-      </Box>
-      <Button variant="contained" fullWidth disabled={saving} onClick={() => void save()} sx={{ height: 50 }}>
-        Simpan &amp; Terapkan
-      </Button>
-    </Box>
+    </DraggableSheet>
   );
 }

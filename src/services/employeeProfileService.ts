@@ -45,6 +45,7 @@ export const EmployeeProfileService = {
         new_password: newPassword,
         new_password_confirmation: confirmation,
       },
+      followRedirects: false,
     });
     return messageOf(answer, PASSWORD_CHANGED_TEXT);
   },

@@ -29,6 +29,8 @@ export interface SentRequest {
   bodyText: string | undefined;
   /** The body read as JSON (the text itself when it is not JSON). */
   body: unknown;
+  /** False when a redirect answer must end the request (it carries a password). */
+  followRedirects: boolean;
 }
 
 export interface FakeAnswer {
@@ -126,6 +128,7 @@ export class FakeOffice implements HttpTransport {
       headers,
       bodyText: request.body,
       body: readJson(request.body),
+      followRedirects: request.followRedirects !== false,
     };
     this.requests.push(sent);
     const route = this._routes.find((r) => matches(sent, r.method, r.path));

@@ -10,19 +10,34 @@ export interface DraggableSheetProps {
   snaps?: readonly number[];
   children: ReactNode;
   testId?: string;
+  /** When given, the sheet can also be dragged down past `min`: let go well below it, it closes. */
+  onDismiss?: () => void;
 }
+
+/** How far below `min` (as a share of the screen) a let-go closes a dismissible sheet. */
+const DISMISS_BELOW_MIN = 0.12;
 
 /**
  * The body of a bottom sheet whose height follows a drag of its grab handle, between `min` and
  * `max` of the screen's height. Its content scrolls inside it.
  */
-export function DraggableSheet({ initial, min, max, snaps, children, testId }: DraggableSheetProps) {
+export function DraggableSheet({
+  initial,
+  min,
+  max,
+  snaps,
+  children,
+  testId,
+  onDismiss,
+}: DraggableSheetProps) {
   const [fraction, setFraction] = useState(initial);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ startY: number; startFraction: number } | null>(null);
 
   const viewport = () => (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
   const clamp = (value: number) => Math.min(max, Math.max(min, value));
+  // While dragging, a dismissible sheet follows the finger below its smallest height.
+  const clampDrag = (value: number) => (onDismiss ? Math.min(max, Math.max(0, value)) : clamp(value));
 
   return (
     <Box
@@ -56,11 +71,16 @@ export function DraggableSheet({ initial, min, max, snaps, children, testId }: D
         onPointerMove={(event) => {
           if (!drag.current) return;
           const moved = (drag.current.startY - event.clientY) / viewport();
-          setFraction(clamp(drag.current.startFraction + moved));
+          setFraction(clampDrag(drag.current.startFraction + moved));
         }}
         onPointerUp={() => {
           drag.current = null;
           setDragging(false);
+          if (onDismiss && fraction < min - DISMISS_BELOW_MIN) {
+            onDismiss();
+            return;
+          }
+          if (fraction < min) setFraction(min);
           if (snaps && snaps.length > 0) {
             setFraction((f) =>
               clamp(snaps.reduce((best, s) => (Math.abs(s - f) < Math.abs(best - f) ? s : best))),
@@ -70,6 +90,7 @@ export function DraggableSheet({ initial, min, max, snaps, children, testId }: D
         onPointerCancel={() => {
           drag.current = null;
           setDragging(false);
+          setFraction((f) => clamp(f));
         }}
         sx={{
           py: 1.25,

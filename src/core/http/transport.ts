@@ -3,6 +3,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** False for a request that carries a password: a redirect answer then ends it, unsent elsewhere. */
+  followRedirects?: boolean;
 }
 
 /** Bodies above this are handed to the browser as a Blob built piece by piece between frames. */
@@ -28,10 +30,13 @@ export interface HttpResponse {
   status: number;
   contentType: string | null;
   bodyText: string;
+  /** Where the answer came from, when redirects led elsewhere than the request's own address. */
+  url?: string;
 }
 
-/** 'brokenAnswer': the answer had begun (its head arrived) when the connection broke. */
-export type TransportFailureKind = 'timeout' | 'connection' | 'brokenAnswer';
+/** 'brokenAnswer': the answer had begun (its head arrived) when the connection broke; 'redirect': a
+ * request that must not be redirected was answered with a redirect. */
+export type TransportFailureKind = 'timeout' | 'connection' | 'brokenAnswer' | 'redirect';
 
 /** The exchange ended without an answer: the connection could not be made, broke, or went quiet. */
 export class TransportError extends Error {
@@ -56,6 +61,8 @@ export const BODY_PAUSE_TIMEOUT_MS = 15_000;
  */
 export class XhrTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    // XMLHttpRequest follows every redirect before it tells anything, body and all; fetch can stop.
+    if (request.followRedirects === false) return sendWithoutRedirects(request);
     const body = request.body === undefined ? null : await bodyForSending(request.body);
     return new Promise<HttpResponse>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
@@ -112,6 +119,7 @@ export class XhrTransport implements HttpTransport {
           status: xhr.status,
           contentType: xhr.getResponseHeader('Content-Type'),
           bodyText: typeof xhr.response === 'string' ? xhr.response : (xhr.responseText ?? ''),
+          url: xhr.responseURL && xhr.responseURL !== request.url ? xhr.responseURL : undefined,
         });
       };
 
@@ -127,4 +135,69 @@ export class XhrTransport implements HttpTransport {
         startTimer(HEAD_TIMEOUT_MS);
     });
   }
+}
+
+/**
+ * A small request (a sign-in, a password change) sent with fetch so that a redirect answer is never
+ * followed: the browser then does not send the body on to the other address. The same clocks as
+ * above: 15 s for the head, 15 s for every pause inside the body.
+ */
+async function sendWithoutRedirects(request: HttpRequest): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const startTimer = (ms: number) => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, ms);
+  };
+  const stopTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+
+  let response: Response;
+  startTimer(HEAD_TIMEOUT_MS);
+  try {
+    response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      redirect: 'manual',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+  } catch {
+    stopTimer();
+    throw new TransportError(timedOut ? 'timeout' : 'connection');
+  }
+  // A browser hands back an opaque answer for a redirect it did not follow; other runtimes the 3xx.
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+    stopTimer();
+    abort.abort();
+    throw new TransportError('redirect');
+  }
+
+  let bodyText = '';
+  try {
+    if (response.body) {
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      for (;;) {
+        startTimer(BODY_PAUSE_TIMEOUT_MS);
+        const { done, value } = await reader.read();
+        if (done) break;
+        bodyText += decoder.decode(value, { stream: true });
+      }
+      bodyText += decoder.decode();
+    }
+  } catch {
+    throw new TransportError(timedOut ? 'timeout' : 'brokenAnswer');
+  } finally {
+    stopTimer();
+  }
+  return { status: response.status, contentType: response.headers.get('Content-Type'), bodyText };
 }

@@ -7,7 +7,7 @@ import { FakeImagePicker, setImagePicker } from '../../platform/imagePicker';
 import { AttendanceProvider } from '../../providers/attendanceProvider';
 import { deferred, installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
-import { CheckinScreen } from './CheckinScreen';
+import { CheckinScreen, GEOFENCES_MISSING_TEXT } from './CheckinScreen';
 import { decideArea } from '../../models/attendance';
 
 const MAIN = new AttendanceLocation('Kantor Pusat', -8.5833, 116.1167, 75);
@@ -115,6 +115,36 @@ describe('the position run', () => {
     await submit();
     expect(bars()).toEqual([['Lokasi GPS belum terdeteksi.', '#323232']]);
     expect(office.sent('POST', '/attendance')).toHaveLength(0);
+  });
+
+  it('says the geofences are missing after a failed load instead of deciding, and reloads them', async () => {
+    office.on('GET', '/attendance/my', { status: 500, body: { message: 'Kesalahan server' } });
+    app = renderApp(<div>Beranda</div>);
+    const attendance = app.registry.lookup(AttendanceProvider);
+    await act(() => attendance.fetchAttendanceData());
+    await act(async () => {
+      void app.navigator.push(<CheckinScreen type="masuk" />);
+    });
+    await settle();
+    expect(status()).toBe(GEOFENCES_MISSING_TEXT);
+    expect(screen.queryByText('Di Luar Radius Kantor')).toBeNull();
+    expect(screen.queryByText('*Wajib diisi jika di luar kantor')).toBeNull();
+    // Nothing can be decided, so nothing is sent.
+    await submit();
+    expect(bars()).toEqual([[GEOFENCES_MISSING_TEXT, AppColors.red]]);
+    expect(office.sent('POST', '/attendance')).toHaveLength(0);
+
+    office.on('GET', '/attendance/my', {
+      body: {
+        data: [],
+        locations: [{ name: 'Kantor Pusat', latitude: MAIN.latitude, longitude: MAIN.longitude, radius: 75 }],
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Muat ulang lokasi kantor' }));
+    await settle();
+    expect(status()).toBe('Dalam Radius Kantor');
+    await submit();
+    expect(office.sent('POST', '/attendance')).toHaveLength(1);
   });
 
   it('uses a last known fix of at most 5 minutes when no current fix comes', async () => {
@@ -295,6 +325,27 @@ describe('submitting', () => {
     expect(bars()).toEqual([['Presensi masuk tercatat pukul 07:55 WITA.', AppColors.teal]]);
     expect(app.navigator.entries).toHaveLength(1);
     expect(screen.getByText('Beranda')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'success false',
+      { success: false, message: 'Presensi di luar jam kerja.' },
+      'Presensi di luar jam kerja.',
+    ],
+    [
+      'status "error"',
+      { status: 'error', message: 'Presensi di luar jam kerja.' },
+      'Presensi di luar jam kerja.',
+    ],
+    ['success false without a reason', { success: false }, 'Permintaan ditolak oleh server.'],
+  ])('shows a 2xx answer with %s on red and stays open', async (_, body, text) => {
+    office.on('POST', '/attendance', { status: 200, body });
+    await open();
+    await submit();
+    expect(bars()).toEqual([[text, AppColors.red]]);
+    expect(app.navigator.entries).toHaveLength(2);
+    expect(submitButton()).toHaveProperty('disabled', false);
   });
 
   it('refuses an empty note outside every radius and sends a trimmed one', async () => {

@@ -148,4 +148,21 @@ describe('the leave request form', () => {
     expect(reason()).toHaveProperty('value', 'Kontrol gigi');
     expect(send).toHaveProperty('disabled', false);
   });
+
+  it.each([
+    ['success false', { success: false, message: 'Kuota cuti tahunan Anda sudah habis.' }],
+    ['status "error"', { status: 'error', message: 'Kuota cuti tahunan Anda sudah habis.' }],
+    ['success false without a reason', { success: false }],
+  ])('shows a 2xx answer with %s as a failure and stays open', async (_, body) => {
+    office.on('POST', '/leaves', { status: 200, body });
+    await open();
+    fireEvent.change(reason(), { target: { value: 'Pulang kampung' } });
+    await submit();
+    const [[text, color]] = bars();
+    expect(color).toBe(AppColors.red);
+    expect(text).toMatch(/^Gagal mengirim pengajuan/);
+    expect(text).not.toContain('berhasil');
+    expect(app.navigator.entries).toHaveLength(2);
+    expect(reason()).toHaveProperty('value', 'Pulang kampung');
+  });
 });

@@ -174,6 +174,7 @@ describe('the password change', () => {
       new_password: 'baru12345',
       new_password_confirmation: 'baru12345',
     });
+    expect(office.sent('POST', '/user/password')[0].followRedirects).toBe(false);
     expect(bars()).toEqual([['Gagal ubah kata sandi: Kata sandi saat ini tidak sesuai.', AppColors.red]]);
     expect(field('Kata Sandi Saat Ini').value).toBe('salah123');
     const logged = JSON.stringify(log.mock.calls);

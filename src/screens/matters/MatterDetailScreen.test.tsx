@@ -180,6 +180,13 @@ describe('MatterDetailScreen', () => {
     expect(appBarTitle()).toBe('12/VI/2026');
   });
 
+  it.each(['.', '..'])('says not found for the number %j, which can never name a file', async (number) => {
+    renderApp(<MatterDetailScreen matterNumber={number} />);
+    await settle();
+    expect(screen.getByTestId('matter-detail-message').textContent).toBe('Data berkas tidak ditemukan');
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('shows any other failure with a retry that loads again', async () => {
     const user = userEvent.setup();
     server.on('GET', PATH, jsonAnswer(500, { message: 'Basis data tidak dapat dihubungi.' }));

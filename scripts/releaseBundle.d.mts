@@ -1,0 +1,3 @@
+export const FAKE_MARKERS: string[];
+export function fakeMarkersIn(dir: string): string[];
+export function contentSecurityPolicyOf(dir: string): string | null;
