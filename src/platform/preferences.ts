@@ -27,6 +27,8 @@ export interface PreferencesBackend {
   getRaw(keys: readonly IDBValidKey[]): Promise<unknown[]>;
   /** Every piece stored for the key, listed in its manifest or not. */
   piecesOf(key: string): Promise<Array<[number, unknown]>>;
+  /** The ids of those pieces, without reading them. */
+  pieceIdsStored(key: string): Promise<number[]>;
   /** One transaction: either all of it is stored or none of it. Deletes go before puts. */
   commit(puts: ReadonlyArray<[IDBValidKey, unknown]>, deletes: readonly IDBValidKey[]): Promise<void>;
 }
@@ -223,6 +225,14 @@ export class DevicePreferences {
     return { kind: 'pieces', length: raw.length, revision: raw.revision, meta: raw.meta, legacy: false };
   }
 
+  /** Whether every piece the stored manifest lists is there, from their keys alone. */
+  async longTextComplete(key: string): Promise<boolean> {
+    const [raw, stored] = await Promise.all([this._currentManifest(key), this._backend.pieceIdsStored(key)]);
+    if (!raw) return true;
+    const present = new Set(stored);
+    return pieceIdsOf(raw).every((id) => present.has(id));
+  }
+
   /** The whole text under the key now, or null when there is none. A long text with a missing or cut
    * piece throws `DamagedTextError`; only pieces not read before are fetched. */
   async readLongText(key: string): Promise<string | null> {
@@ -400,6 +410,12 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
     return out;
   }
 
+  async pieceIdsStored(key: string): Promise<number[]> {
+    const range = IDBKeyRange.bound([key], [key, []]);
+    const keys = await this._store('readonly', (store) => promisifyRequest(store.getAllKeys(range)));
+    return keys.filter((k) => isChunkKey(k) && k[0] === key).map((k) => (k as [string, number])[1]);
+  }
+
   commit(puts: ReadonlyArray<[IDBValidKey, unknown]>, deletes: readonly IDBValidKey[]): Promise<void> {
     return this._store('readwrite', (store) => {
       for (const key of deletes) store.delete(key);
@@ -472,6 +488,10 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
       if (parsed[0] === key) out.push([parsed[1], value]);
     }
     return out.sort((a, b) => a[0] - b[0]);
+  }
+
+  async pieceIdsStored(key: string): Promise<number[]> {
+    return (await this.piecesOf(key)).map(([id]) => id);
   }
 
   async commit(puts: ReadonlyArray<[IDBValidKey, unknown]>, deletes: readonly IDBValidKey[]): Promise<void> {

@@ -150,7 +150,11 @@ export class OfflineSyncService extends ChangeNotifier {
 
   async loadPendingCount(): Promise<void> {
     try {
-      this.pendingCount = await this._locked(async (prefs) => (await this._light(prefs)).count);
+      this.pendingCount = await this._locked(async (prefs) => {
+        // A missing piece is found here, from the pieces' keys alone, so the form tells at once.
+        if (!(await prefs.longTextComplete(OFFLINE_QUEUE_KEY))) await this._whole(prefs);
+        return (await this._light(prefs)).count;
+      });
       this.notifyListeners();
     } catch {
       // The store could not be read: the count stays as it was.
