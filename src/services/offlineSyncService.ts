@@ -163,6 +163,7 @@ export class OfflineSyncService extends ChangeNotifier {
 
   /** Stores the record at the end of the queue; rejects (with the queue unchanged) when it cannot. */
   async enqueueHandover(record: OfflineHandoverRecord): Promise<void> {
+    const started = performance.now();
     await this._locked(async (prefs) => {
       const queue = await this._light(prefs);
       const now = new Date();
@@ -181,6 +182,7 @@ export class OfflineSyncService extends ChangeNotifier {
       }
       this.pendingCount = queue.count + 1;
     });
+    markStoreStep(started);
     this.notifyListeners();
   }
 
@@ -392,6 +394,17 @@ export class OfflineSyncService extends ChangeNotifier {
     }
     this.pendingCount = records.length;
     this.queueNotice = records.length > 0 ? recoveredQueueMessage(records.length) : QUEUE_MOVED_ASIDE_MESSAGE;
+  }
+}
+
+/** A user-timing entry for the store step of one receipt, so a profile or the bench can find it. */
+export const STORE_STEP_MEASURE = 'notaris:offline-queue-store';
+
+function markStoreStep(started: number): void {
+  try {
+    performance.measure(STORE_STEP_MEASURE, { start: started, end: performance.now() });
+  } catch {
+    // Timing is only for profiles.
   }
 }
 
