@@ -374,8 +374,15 @@ export async function run(ctx) {
       headers: { Authorization: `Bearer ${await bearerOf(page)}` },
     })
       .then((r) => r.json())
-      .then((b) => b.data.filter((h) => h.received_via === 'offline_sync').length)
-      .catch(() => NaN);
+      .then((b) => b.data.filter((h) => h.received_via === 'offline_sync'))
+      .catch(() => []);
+    const sentIds = new Set(sent.map((r) => r.offline_id));
+    const strangers = onServer.filter((h) => !sentIds.has(h.offline_id));
+    if (strangers.length > 0) {
+      console.log(
+        `  di server tanpa dikirim: ${strangers.map((h) => `${h.recipient_name} (${h.offline_id})`).join(', ')}`,
+      );
+    }
     const fromForm = sent.filter((r) => r.recipient_name.startsWith('Antrean Penuh'));
     const kbOf = (chars) => `${(chars / 1024).toFixed(0)} kB`;
     console.log(
@@ -386,10 +393,10 @@ export async function run(ctx) {
     );
     console.log(
       `  sinkronisasi         : ${sent.length} tanda terima (${uniqueIds} offline_id unik, urutan ` +
-        `${inOrder ? 'terjaga' : 'BERUBAH'}), di server ${onServer}, batch pertama diterima setelah ${ms(firstAt)}, ` +
+        `${inOrder ? 'terjaga' : 'BERUBAH'}), di server ${onServer.length}, batch pertama diterima setelah ${ms(firstAt)}, ` +
         `selesai ${ms(syncTime)}, lencana ${badgeGone ? 'hilang' : 'MASIH ADA'}; pesan "${syncMessage}"`,
     );
-    if (sent.length !== TOTAL || uniqueIds !== TOTAL || !inOrder || !badgeGone || onServer !== TOTAL) {
+    if (sent.length !== TOTAL || uniqueIds !== TOTAL || !inOrder || !badgeGone || onServer.length !== TOTAL) {
       throw new Error('antrean tidak terkirim utuh');
     }
   } finally {

@@ -64,7 +64,8 @@ describe('changing a long text piece by piece', () => {
     const { plan, read } = await apply(text, [{ at: 39, remove: 0, insert: ',bb' }]);
     expect(read).toEqual([109]);
     expect(plan.drops).toEqual([109]);
-    expect(plan.puts.map(([, part]) => part)).toEqual(['aaa,', 'bb]']);
+    // The closing bracket gets a piece of its own, so the next append rewrites only that.
+    expect(plan.puts.map(([, part]) => part)).toEqual(['aaa,', 'bb', ']']);
     // The nine pieces before the cut keep their ids.
     expect(plan.pieces.slice(0, 9).map(([id]) => id)).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108]);
   });

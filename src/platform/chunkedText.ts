@@ -11,6 +11,9 @@
 /** Pieces are cut at this length; a piece that grows beyond it is split again. */
 export const CHUNK_CHARS = 512 * 1024;
 
+/** An end of a changed piece this short is kept as a piece of its own. */
+const TAIL_PIECE_CHARS = 16;
+
 /** The first layout: pieces [key, 0..chunks-1] of equal length. Still read; rewritten on change. */
 export interface LegacyChunkManifest {
   chunkedText: 1;
@@ -182,8 +185,14 @@ export async function planSplice(
         if (e.at >= start) out += e.insert;
         at = Math.max(at, Math.min(end, e.at + e.remove));
       }
-      if (at < end) out += text.slice(at - start);
-      for (const part of splitText(out, size)) {
+      const rest = at < end ? text.slice(at - start) : '';
+      // A short end (a queue's closing bracket) gets a piece of its own, so the next append there
+      // rewrites only that, not what this change wrote.
+      const parts =
+        rest.length > 0 && rest.length <= TAIL_PIECE_CHARS && out.length > 0
+          ? [...splitText(out, size), rest]
+          : splitText(out + rest, size);
+      for (const part of parts) {
         const newPiece = newId();
         puts.push([newPiece, part]);
         pieces.push([newPiece, part.length]);

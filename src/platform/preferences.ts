@@ -60,7 +60,14 @@ export type StoredShape =
   | { kind: 'none' }
   | { kind: 'text'; text: string }
   | { kind: 'number'; value: number }
-  | { kind: 'pieces'; length: number; revision: number; meta: unknown; legacy: boolean }
+  | {
+      kind: 'pieces';
+      length: number;
+      revision: number;
+      meta: unknown;
+      legacy: boolean;
+      manifest: ChunkManifest;
+    }
   | { kind: 'other' };
 
 /**
@@ -221,8 +228,15 @@ export class DevicePreferences {
     if (!isChunkManifest(raw)) return { kind: 'other' };
     this._manifests.set(key, raw);
     if (raw.chunkedText === 1)
-      return { kind: 'pieces', length: raw.length, revision: 0, meta: null, legacy: true };
-    return { kind: 'pieces', length: raw.length, revision: raw.revision, meta: raw.meta, legacy: false };
+      return { kind: 'pieces', length: raw.length, revision: 0, meta: null, legacy: true, manifest: raw };
+    return {
+      kind: 'pieces',
+      length: raw.length,
+      revision: raw.revision,
+      meta: raw.meta,
+      legacy: false,
+      manifest: raw,
+    };
   }
 
   /** Whether every piece the stored manifest lists is there, from their keys alone. */
@@ -268,8 +282,8 @@ export class DevicePreferences {
   }
 
   /** Stores the whole text in new pieces, with the owner's small `meta` beside it in the manifest. */
-  async writeLongText(key: string, text: string, meta: unknown): Promise<void> {
-    const shape = await this._currentManifest(key);
+  async writeLongText(key: string, text: string, meta: unknown, basis?: StoredShape): Promise<void> {
+    const shape = basis ? manifestOf(basis) : await this._currentManifest(key);
     const used = new Set(shape ? pieceIdsOf(shape) : []);
     const parts = splitText(text);
     const pieces: Array<[number, number]> = [];
@@ -301,8 +315,13 @@ export class DevicePreferences {
    * writing only the pieces where an edit falls. The text must be kept in pieces already
    * (`writeLongText`); the whole change is one transaction.
    */
-  async spliceLongText(key: string, edits: readonly TextEdit[], meta: unknown): Promise<void> {
-    const manifest = await this._currentManifest(key);
+  async spliceLongText(
+    key: string,
+    edits: readonly TextEdit[],
+    meta: unknown,
+    basis?: StoredShape,
+  ): Promise<void> {
+    const manifest = basis ? manifestOf(basis) : await this._currentManifest(key);
     if (!manifest || manifest.chunkedText !== 2) throw new PreferenceNotReadyError(key);
     const used = new Set(pieceIdsOf(manifest));
     const cache = await this._fetchPieces(key, []);
@@ -359,6 +378,10 @@ export class DevicePreferences {
     const [raw] = await this._backend.getRaw([key]);
     return isChunkManifest(raw) ? raw : null;
   }
+}
+
+function manifestOf(shape: StoredShape): ChunkManifest | null {
+  return shape.kind === 'pieces' ? shape.manifest : null;
 }
 
 function freshPieceId(used: Set<number>): number {

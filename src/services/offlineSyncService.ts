@@ -3,7 +3,7 @@ import { ApiRefusal, failureText, type ApiClient } from '../core/apiClient';
 import { AuthStorage } from '../core/authStorage';
 import { isJsonObject, textForm, type JsonObject } from '../models/json';
 import { localIsoText } from '../models/dates';
-import { PreferenceTypeError, type DevicePreferences } from '../platform/preferences';
+import { PreferenceTypeError, type DevicePreferences, type StoredShape } from '../platform/preferences';
 import { DamagedTextError, type TextEdit } from '../platform/chunkedText';
 import { PreferenceKeys } from '../core/preferenceKeys';
 
@@ -171,13 +171,14 @@ export class OfflineSyncService extends ChangeNotifier {
       record.queued_at = localIsoText(now);
       const piece = JSON.stringify(record);
       if (queue.length === 0) {
-        await prefs.writeLongText(OFFLINE_QUEUE_KEY, `[${piece}]`, { count: 1, tail: 1 });
+        await prefs.writeLongText(OFFLINE_QUEUE_KEY, `[${piece}]`, { count: 1, tail: 1 }, queue.shape);
       } else {
         const at = queue.length - queue.tail;
         await prefs.spliceLongText(
           OFFLINE_QUEUE_KEY,
           [{ at, remove: 0, insert: queue.count === 0 ? piece : `,${piece}` }],
           { count: queue.count + 1, tail: queue.tail },
+          queue.shape,
         );
       }
       this.pendingCount = queue.count + 1;
@@ -322,12 +323,14 @@ export class OfflineSyncService extends ChangeNotifier {
 
   /** The queue's length, count and tail from its manifest; a queue kept otherwise (an older layout)
    * is read whole once and stored in the current one. */
-  private async _light(prefs: DevicePreferences): Promise<{ length: number; count: number; tail: number }> {
+  private async _light(
+    prefs: DevicePreferences,
+  ): Promise<{ length: number; count: number; tail: number; shape?: StoredShape }> {
     const shape = await prefs.storedShape(OFFLINE_QUEUE_KEY);
-    if (shape.kind === 'none') return { length: 0, count: 0, tail: 1 };
+    if (shape.kind === 'none') return { length: 0, count: 0, tail: 1, shape };
     if (shape.kind === 'pieces' && !shape.legacy) {
       const meta = queueMetaOf(shape.meta);
-      if (meta) return { length: shape.length, count: meta.count, tail: meta.tail };
+      if (meta) return { length: shape.length, count: meta.count, tail: meta.tail, shape };
     }
     const queue = await this._whole(prefs);
     if (queue === 'damaged') return this._light(prefs);
