@@ -87,8 +87,6 @@ export class DevicePreferences {
   private readonly _unread = new Map<string, ChunkManifest>();
   private readonly _reading = new Map<string, Promise<void>>();
   private readonly _readFailures = new Map<string, unknown>();
-  /** Manifests as last read or written, to plan a write of `setString` from. */
-  private readonly _manifests = new Map<string, ChunkManifest>();
   /** Piece texts by key and id; an id always names the same text (see chunkedText.ts). */
   private readonly _pieceCache = new Map<string, Map<number, string>>();
 
@@ -100,7 +98,6 @@ export class DevicePreferences {
       if (typeof value === 'string' || typeof value === 'number') prefs._values.set(key, value);
       else if (isChunkManifest(value)) {
         prefs._unread.set(key, value);
-        prefs._manifests.set(key, value);
       }
     }
     return prefs;
@@ -199,21 +196,15 @@ export class DevicePreferences {
     }
   }
 
-  /** The piece keys stored for a key as far as this window knows them (its last manifest). */
+  /** The keys of every piece stored for a key now, listed in its manifest or not (keys only). */
   private async _storedPieceKeys(key: string): Promise<IDBValidKey[]> {
-    let manifest = this._manifests.get(key);
-    if (!manifest) {
-      const [raw] = await this._backend.getRaw([key]);
-      if (isChunkManifest(raw)) manifest = raw;
-    }
-    return manifest ? pieceIdsOf(manifest).map((id) => [key, id]) : [];
+    return (await this._backend.pieceIdsStored(key)).map((id) => [key, id]);
   }
 
   private _forget(key: string): void {
     this._values.delete(key);
     this._unread.delete(key);
     this._readFailures.delete(key);
-    this._manifests.delete(key);
     this._pieceCache.delete(key);
   }
 
@@ -226,7 +217,6 @@ export class DevicePreferences {
     if (typeof raw === 'string') return { kind: 'text', text: raw };
     if (typeof raw === 'number') return { kind: 'number', value: raw };
     if (!isChunkManifest(raw)) return { kind: 'other' };
-    this._manifests.set(key, raw);
     if (raw.chunkedText === 1)
       return { kind: 'pieces', length: raw.length, revision: 0, meta: null, legacy: true, manifest: raw };
     return {
@@ -255,7 +245,6 @@ export class DevicePreferences {
     if (typeof raw === 'string') return raw;
     if (typeof raw === 'number') throw new PreferenceTypeError(key, 'teks');
     if (!isChunkManifest(raw)) throw new DamagedTextError(key, []);
-    this._manifests.set(key, raw);
     const ids = pieceIdsOf(raw);
     const cache = await this._fetchPieces(key, ids);
     // Pieces no longer listed are not needed again.
@@ -306,7 +295,6 @@ export class DevicePreferences {
     const old = shape ? pieceIdsOf(shape).map((id): IDBValidKey => [key, id]) : [];
     await this._commit(puts, old);
     this._forget(key);
-    this._manifests.set(key, manifest);
     this._pieceCache.set(key, cache);
   }
 
@@ -348,7 +336,6 @@ export class DevicePreferences {
       puts,
       plan.drops.map((id) => [key, id]),
     );
-    this._manifests.set(key, next);
     for (const id of plan.drops) cache.delete(id);
     for (const [id, text] of plan.puts) cache.set(id, text);
     this._values.delete(key);

@@ -15,6 +15,7 @@ import {
   OfflineSyncService,
   QUEUE_MOVED_ASIDE_MESSAGE,
   recoveredQueueMessage,
+  SYNC_ELSEWHERE_MESSAGE,
   type OfflineHandoverRecord,
 } from './offlineSyncService';
 
@@ -434,10 +435,17 @@ describe('two windows over one device store', () => {
 
   it('takes the lock that holds across windows where the browser has one, and asks to keep storage', async () => {
     const held: string[] = [];
+    let busy = '';
     const persist = vi.fn(() => Promise.reject(new Error('tidak diizinkan')));
     vi.stubGlobal('navigator', {
       ...navigator,
-      locks: { request: (name: string, work: () => Promise<unknown>) => (held.push(name), work()) },
+      locks: {
+        request: (name: string, ...rest: unknown[]) => {
+          held.push(name);
+          const work = rest.at(-1) as (lock: unknown) => Promise<unknown>;
+          return work(name === busy ? null : { name });
+        },
+      },
       storage: { persist },
     });
     try {
@@ -446,6 +454,15 @@ describe('two windows over one device store', () => {
       expect(held.length).toBeGreaterThanOrEqual(2);
       expect(new Set(held).size).toBe(1);
       expect(persist).toHaveBeenCalledTimes(1);
+
+      // A sync while another window's sync holds its lock sends nothing.
+      busy = 'notaris-offline-handover-sync';
+      expect(await service.syncAll()).toBe(false);
+      expect(service.lastMessage).toBe(SYNC_ELSEWHERE_MESSAGE);
+      expect(transport.requests).toHaveLength(0);
+      busy = '';
+      expect(await service.syncAll()).toBe(true);
+      expect(transport.requests).toHaveLength(1);
     } finally {
       vi.unstubAllGlobals();
     }

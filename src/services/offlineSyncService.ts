@@ -55,6 +55,8 @@ export const BATCH_MAX_BYTES = 4 * 1024 * 1024;
 export const BATCH_MAX_RECORDS = 10;
 /** The lock every queue step holds, across every window of the app. */
 const QUEUE_LOCK = 'notaris-offline-handover-queue';
+const SYNC_LOCK = 'notaris-offline-handover-sync';
+export const SYNC_ELSEWHERE_MESSAGE = 'Sinkronisasi sedang berjalan di jendela lain aplikasi ini.';
 
 /** The notice after a damaged queue was moved aside and some of its receipts could be read again. */
 export function recoveredQueueMessage(count: number): string {
@@ -106,6 +108,11 @@ function utf8Length(text: string): number {
 
 interface LockManagerLike {
   request<T>(name: string, work: () => Promise<T>): Promise<T>;
+  request<T>(
+    name: string,
+    options: { ifAvailable: boolean },
+    work: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
 }
 
 function crossWindowLocks(): LockManagerLike | null {
@@ -134,11 +141,22 @@ export class OfflineSyncService extends ChangeNotifier {
   queueNotice = '';
 
   private _lock: Promise<unknown> = Promise.resolve();
+  /** Tells the app's other windows that the queue changed, so their counts follow. */
+  private readonly _channel: BroadcastChannel | null = openChannel();
 
   constructor(readonly apiClient: ApiClient) {
     super();
     askToKeepStorage();
+    if (this._channel) this._channel.onmessage = () => void this.loadPendingCount();
     void this.loadPendingCount();
+  }
+
+  private _announce(): void {
+    try {
+      this._channel?.postMessage('changed');
+    } catch {
+      // Other windows then see the change at their next step.
+    }
   }
 
   /** Gives the notice about a moved-aside queue once, and forgets it. */
@@ -184,11 +202,26 @@ export class OfflineSyncService extends ChangeNotifier {
       this.pendingCount = queue.count + 1;
     });
     markStoreStep(started);
+    this._announce();
     this.notifyListeners();
   }
 
   /** Sends the queue in batches; true when there was nothing to send or the server took every record. */
   async syncAll(): Promise<boolean> {
+    if (this.isSyncing) return false;
+    const locks = crossWindowLocks();
+    if (!locks) return this._sync();
+    // One sync at a time across the app's windows: two would send the same records side by side.
+    return locks.request(SYNC_LOCK, { ifAvailable: true }, async (lock) => {
+      if (lock === null) {
+        this.lastMessage = SYNC_ELSEWHERE_MESSAGE;
+        return false;
+      }
+      return this._sync();
+    });
+  }
+
+  private async _sync(): Promise<boolean> {
     if (this.isSyncing) return false;
     this.isSyncing = true;
     this.notifyListeners();
@@ -266,6 +299,7 @@ export class OfflineSyncService extends ChangeNotifier {
             `Data terkirim ke server, tetapi antrean di perangkat gagal diperbarui: ${failureDescription(error)}`,
           );
         }
+        if (result.taken.size > 0) this._announce();
         taken += result.taken.size;
         refusals.push(...result.refusals);
         unconfirmed += batch.keys.length - result.taken.size - result.refusals.length;
@@ -397,6 +431,7 @@ export class OfflineSyncService extends ChangeNotifier {
     }
     this.pendingCount = records.length;
     this.queueNotice = records.length > 0 ? recoveredQueueMessage(records.length) : QUEUE_MOVED_ASIDE_MESSAGE;
+    this._announce();
   }
 }
 
@@ -408,6 +443,18 @@ function markStoreStep(started: number): void {
     performance.measure(STORE_STEP_MEASURE, { start: started, end: performance.now() });
   } catch {
     // Timing is only for profiles.
+  }
+}
+
+function openChannel(): BroadcastChannel | null {
+  try {
+    if (typeof BroadcastChannel !== 'function') return null;
+    const channel = new BroadcastChannel(QUEUE_LOCK);
+    // Where the runtime counts open channels (Node under tests), this one keeps nothing alive.
+    (channel as { unref?: () => void }).unref?.();
+    return channel;
+  } catch {
+    return null;
   }
 }
 
