@@ -357,6 +357,7 @@ export async function run(ctx) {
     const { page } = full;
     const sync = page.getByRole('button', { name: `Sinkronkan ${TOTAL} data offline` });
     await sync.waitFor({ timeout: 120_000 });
+    const heldBefore = new Set((await receiptsOnServer(ctx, page)).map((h) => h.id));
     const syncStarted = Date.now();
     await sync.click();
     const bar = page.getByTestId('snackbar');
@@ -370,12 +371,8 @@ export async function run(ctx) {
     const inOrder = sent.every((r, i) => i === 0 || r.queued_at >= sent[i - 1].queued_at);
     const largest = Math.max(...batches.map((b) => JSON.stringify(b.body).length));
     const firstAt = batches.length > 0 ? Date.parse(batches[0].at) - syncStarted : NaN;
-    const onServer = await fetch(`${ctx.officeUrl}/api/v1/handovers`, {
-      headers: { Authorization: `Bearer ${await bearerOf(page)}` },
-    })
-      .then((r) => r.json())
-      .then((b) => b.data.filter((h) => h.received_via === 'offline_sync'))
-      .catch(() => []);
+    const after = await receiptsOnServer(ctx, page);
+    const onServer = after.filter((h) => !heldBefore.has(h.id));
     const sentIds = new Set(sent.map((r) => r.offline_id));
     const strangers = onServer.filter((h) => !sentIds.has(h.offline_id));
     if (strangers.length > 0) {
@@ -404,6 +401,14 @@ export async function run(ctx) {
     await full.context.close();
     await ctx.officeControl('reset');
   }
+}
+
+/** The receipts the office holds, asked with the phone's own session. */
+async function receiptsOnServer(ctx, page) {
+  const res = await fetch(`${ctx.officeUrl}/api/v1/handovers`, {
+    headers: { Authorization: `Bearer ${await bearerOf(page)}` },
+  });
+  return (await res.json()).data;
 }
 
 /** The session token the phone keeps, to ask the office what it holds. */
