@@ -288,15 +288,16 @@ test.describe('the offline handover queue', () => {
     await queueOne(page, 'Jendela Satu B');
     expect(await queuedNames(page)).toEqual(['Jendela Satu A', 'Jendela Dua A', 'Jendela Satu B']);
 
+    // Both windows tap sync while the first batch is still on its way: only one sync runs.
+    await office.override({ method: 'POST', path: '/handovers/batch', delayMs: 2500, times: 1 });
     await openHandoverForm(second);
-    await second.getByRole('button', { name: 'Sinkronkan 3 data offline' }).click();
-    await expectSnackBar(second, '3 data serah terima offline berhasil disinkronkan!', GREEN);
     await openHandoverForm(page);
-    const stale = page.getByRole('button', { name: /Sinkronkan/ });
-    if ((await stale.count()) > 0) {
-      await stale.click();
-      await expectSnackBar(page, 'Tidak ada data offline untuk disinkronkan', GREEN);
-    }
+    await second.getByRole('button', { name: 'Sinkronkan 3 data offline' }).click();
+    await page.getByRole('button', { name: 'Sinkronkan 3 data offline' }).click();
+    await expectSnackBar(page, 'Sinkronisasi sedang berjalan di jendela lain aplikasi ini.', RED);
+    await expectSnackBar(second, '3 data serah terima offline berhasil disinkronkan!', GREEN);
+    // The other window's count follows.
+    await expect(page.getByRole('button', { name: /Sinkronkan/ })).toHaveCount(0);
     const server = await onServer(page, office);
     expect(server.sort()).toEqual(['Jendela Dua A', 'Jendela Satu A', 'Jendela Satu B']);
     expect((await office.requestsTo('POST', '/handovers/batch')).length).toBe(1);
