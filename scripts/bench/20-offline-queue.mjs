@@ -4,11 +4,14 @@ export const title =
   'Antrean serah terima offline (200 tanda terima, foto 300 KB + tanda tangan 20 KB, CPU 4x lebih lambat)';
 
 const TOTAL = 200;
-/** Receipts queued through the form itself; the rest are put in the device store beforehand. */
+/** Receipts queued through the form itself while measuring; the rest are put in the device store
+ * beforehand (one more goes through the form first, so the app keeps the queue in its own layout). */
 const THROUGH_FORM = 5;
+const PREFILLED = TOTAL - THROUGH_FORM - 1;
+const STORE_STEP_MEASURE = 'notaris:offline-queue-store';
 const PHOTO_BYTES = 300 * 1024;
 const SIGNATURE_BYTES = 20 * 1024;
-const START_RUNS = 5;
+const RUNS = 5;
 const QUEUE_KEY = 'offline_handover_queue';
 const FAKES = {
   urlLauncher: true,
@@ -72,10 +75,35 @@ async function timeStart(page, url) {
   return page.evaluate(() => ({ splash: window.__splashAt, shell: window.__shellAt }));
 }
 
-async function startTimes(page, url) {
-  const runs = [];
-  for (let i = 0; i < START_RUNS; i++) runs.push(await timeStart(page, url));
-  return { splash: median(runs.map((r) => r.splash)), shell: median(runs.map((r) => r.shell)) };
+/** From the tap on the menu entry to the frame after the form (and, with a queue, its sync count) showed. */
+async function timeOpenForm(page, pending) {
+  const top = page.locator('.route-page:not([aria-hidden="true"])');
+  await top.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('menu-page').waitFor();
+  return page.evaluate(
+    (pending) =>
+      new Promise((resolve, reject) => {
+        const entry = [...document.querySelectorAll('*')].find(
+          (el) => el.children.length === 0 && el.textContent === 'Serah Terima Dokumen (Kurir/Lapangan)',
+        );
+        const timer = setTimeout(() => reject(new Error('form tidak tampil')), 120_000);
+        const ready = () =>
+          document.querySelector('[data-testid="document-handover-screen"]') &&
+          (pending === 0 || document.querySelector(`[aria-label="Sinkronkan ${pending} data offline"]`));
+        const observer = new MutationObserver(() => {
+          if (!ready()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            clearTimeout(timer);
+            resolve(performance.now() - start);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const start = performance.now();
+        entry.click();
+      }),
+    pending,
+  );
 }
 
 async function openForm(page) {
@@ -141,9 +169,39 @@ async function queueThroughForm(page, name) {
         button.click();
       }),
   );
+  const store = await page.evaluate(
+    (name) => performance.getEntriesByName(name).at(-1)?.duration ?? NaN,
+    STORE_STEP_MEASURE,
+  );
   await page.getByRole('dialog').getByRole('button', { name: 'Selesai' }).click();
   await page.getByTestId('menu-page').waitFor();
-  return elapsed;
+  return { elapsed, store };
+}
+
+/** Empties the phone's queue in the device store (the key and its pieces), as a sync would. */
+async function clearQueue(page) {
+  await page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('notaris-yuvi');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('preferences', 'readwrite');
+          const store = tx.objectStore('preferences');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (const k of keys.result) if (k === key || (Array.isArray(k) && k[0] === key)) store.delete(k);
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    QUEUE_KEY,
+  );
 }
 
 /** Puts `count` receipts in the device store the way the app keeps them (one JSON array text). */
@@ -208,95 +266,164 @@ async function batchesSent(ctx) {
   return requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/handovers/batch');
 }
 
+function ratio(value, base) {
+  return `${(value / base).toFixed(2)}x`;
+}
+
 export async function run(ctx) {
   await ctx.officeControl('reset');
-
-  // An empty queue: start time, then the first receipts.
   const empty = await openPhone(ctx);
-  let emptyStart;
-  const intoEmpty = [];
-  try {
-    emptyStart = await startTimes(empty.page, ctx.appUrl + '/');
-    await usePhotoOfSize(empty.page, PHOTO_BYTES);
-    for (let i = 0; i < 3; i++) intoEmpty.push(await queueThroughForm(empty.page, `Antrean Kosong ${i + 1}`));
-  } finally {
-    await empty.context.close();
-  }
-
-  // A queue of 195 receipts from an earlier day, then five more through the form.
-  await ctx.officeControl('reset');
   const full = await openPhone(ctx);
   try {
-    const { page } = full;
-    const prefilled = await prefillQueue(page, TOTAL - THROUGH_FORM);
-    await page.reload();
-    await page.getByTestId('main-navigation').waitFor({ timeout: 120_000 });
-    await usePhotoOfSize(page, PHOTO_BYTES);
+    const prefilled = await prefillQueue(full.page, PREFILLED);
+    await full.page.reload();
+    await full.page.getByTestId('main-navigation').waitFor({ timeout: 120_000 });
+    for (const phone of [empty, full]) await usePhotoOfSize(phone.page, PHOTO_BYTES);
+    // One receipt each before measuring: the full phone's queue is then kept in the app's own layout.
+    await queueThroughForm(empty.page, 'Pemanasan Kosong');
+    await clearQueue(empty.page);
+    await queueThroughForm(full.page, 'Pemanasan Penuh');
+
+    // Queueing one receipt, the two phones in turn; the empty phone's queue is emptied after each.
+    const intoEmpty = [];
     const intoFull = [];
     for (let i = 0; i < THROUGH_FORM; i++) {
-      intoFull.push(await queueThroughForm(page, `Antrean Penuh ${i + 1}`));
+      intoEmpty.push(await queueThroughForm(empty.page, `Antrean Kosong ${i + 1}`));
+      await clearQueue(empty.page);
+      intoFull.push(await queueThroughForm(full.page, `Antrean Penuh ${i + 1}`));
     }
-    const stored = await page.evaluate(
+
+    // Start and opening the form, in turn.
+    const starts = { empty: [], full: [] };
+    const opens = { empty: [], full: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, phone, pending] of [
+        ['empty', empty, 0],
+        ['full', full, TOTAL],
+      ]) {
+        starts[name].push(await timeStart(phone.page, ctx.appUrl + '/'));
+        opens[name].push(await timeOpenForm(phone.page, pending));
+      }
+    }
+    const stored = await full.page.evaluate(
       (key) =>
         new Promise((resolve) => {
           const open = indexedDB.open('notaris-yuvi');
           open.onsuccess = () => {
             const tx = open.result.transaction('preferences');
             const keys = tx.objectStore('preferences').getAllKeys();
-            keys.onsuccess = () => resolve(keys.result.filter((k) => String(k).includes(key)).length);
+            keys.onsuccess = () =>
+              resolve(keys.result.filter((k) => k === key || (Array.isArray(k) && k[0] === key)).length);
           };
         }),
       QUEUE_KEY,
     );
 
-    const fullStart = await startTimes(page, ctx.appUrl + '/');
-
-    console.log(`  antrean awal         : ${TOTAL - THROUGH_FORM} tanda terima, ${mb(prefilled)} teks JSON`);
+    const med = (list, field) => median(list.map((r) => r[field]));
+    const storeEmpty = med(intoEmpty, 'store');
+    const storeFull = med(intoFull, 'store');
+    const tapEmpty = med(intoEmpty, 'elapsed');
+    const tapFull = med(intoFull, 'elapsed');
     console.log(
-      `  simpan satu (form)   : antrean kosong ${intoEmpty.map(ms).join(', ')}; ` +
-        `antrean ${TOTAL - THROUGH_FORM}..${TOTAL - 1}: ${intoFull.map(ms).join(', ')} (median ${ms(median(intoFull))})`,
+      `  antrean awal         : ${PREFILLED} tanda terima disiapkan (${mb(prefilled)} teks JSON), ` +
+        `${TOTAL} setelah ${THROUGH_FORM + 1} lewat form`,
     );
-    console.log(`  entri penyimpanan    : ${stored} kunci untuk antrean`);
     console.log(
-      `  mulai aplikasi       : antrean kosong splash ${ms(emptyStart.splash)}, shell ${ms(emptyStart.shell)}; ` +
-        `antrean ${TOTAL} splash ${ms(fullStart.splash)}, shell ${ms(fullStart.shell)} (median ${START_RUNS})`,
+      `  simpan satu: langkah penyimpanan : kosong ${ms(storeEmpty)}, antrean ${PREFILLED + 1}..${TOTAL - 1} ` +
+        `${ms(storeFull)} -> ${ratio(storeFull, storeEmpty)} (target <= 1.10x dan <= 50 ms; ` +
+        `mentah kosong ${intoEmpty.map((r) => ms(r.store)).join(', ')}; penuh ${intoFull.map((r) => ms(r.store)).join(', ')})`,
+    );
+    console.log(
+      `  simpan satu: ketuk -> dialog     : kosong ${ms(tapEmpty)}, penuh ${ms(tapFull)} -> ${ratio(tapFull, tapEmpty)} ` +
+        `(mentah kosong ${intoEmpty.map((r) => ms(r.elapsed)).join(', ')}; penuh ${intoFull.map((r) => ms(r.elapsed)).join(', ')})`,
+    );
+    console.log(`  entri penyimpanan    : ${stored} kunci untuk antrean ${TOTAL}`);
+    const splashE = median(starts.empty.map((r) => r.splash));
+    const splashF = median(starts.full.map((r) => r.splash));
+    const shellE = median(starts.empty.map((r) => r.shell));
+    const shellF = median(starts.full.map((r) => r.shell));
+    console.log(
+      `  mulai aplikasi       : splash kosong ${ms(splashE)}, penuh ${ms(splashF)} -> ${ratio(splashF, splashE)}; ` +
+        `shell kosong ${ms(shellE)}, penuh ${ms(shellF)} -> ${ratio(shellF, shellE)} (target <= 1.10x; median ${RUNS}, bergantian)`,
+    );
+    const openE = median(opens.empty);
+    const openF = median(opens.full);
+    console.log(
+      `  buka form            : kosong ${ms(openE)}, antrean ${TOTAL} (sampai lencana tampil) ${ms(openF)} -> ` +
+        `${ratio(openF, openE)} (mentah kosong ${opens.empty.map(ms).join(', ')}; penuh ${opens.full.map(ms).join(', ')})`,
     );
 
-    // After the reloads every receipt is still there, and one tap sends them all.
-    await openForm(page);
+    // One tap sends the whole queue, in batches.
+    const { page } = full;
     const sync = page.getByRole('button', { name: `Sinkronkan ${TOTAL} data offline` });
     await sync.waitFor({ timeout: 120_000 });
+    const heldBefore = new Set((await receiptsOnServer(ctx, page)).map((h) => h.id));
     const syncStarted = Date.now();
     await sync.click();
     const bar = page.getByTestId('snackbar');
-    await bar.waitFor({ timeout: 300_000 });
+    await bar.waitFor({ timeout: 600_000 });
     const syncTime = Date.now() - syncStarted;
     const syncMessage = await bar.textContent();
     const badgeGone = (await page.getByRole('button', { name: /Sinkronkan/ }).count()) === 0;
     const batches = await batchesSent(ctx);
-    const sent = batches.length === 1 ? batches[0].body.handovers : [];
+    const sent = batches.flatMap((b) => b.body?.handovers ?? []);
     const uniqueIds = new Set(sent.map((r) => r.offline_id)).size;
-    const inOrder = sent.every((r, i) => i === 0 || r.offline_id >= sent[i - 1].offline_id);
-    const receivedAfter = batches.length === 1 ? Date.parse(batches[0].at) - syncStarted : NaN;
-    const fromForm = sent.slice(-THROUGH_FORM);
+    const inOrder = sent.every((r, i) => i === 0 || r.queued_at >= sent[i - 1].queued_at);
+    const largest = Math.max(...batches.map((b) => JSON.stringify(b.body).length));
+    const firstAt = batches.length > 0 ? Date.parse(batches[0].at) - syncStarted : NaN;
+    const after = await receiptsOnServer(ctx, page);
+    const onServer = after.filter((h) => !heldBefore.has(h.id));
+    const sentIds = new Set(sent.map((r) => r.offline_id));
+    const strangers = onServer.filter((h) => !sentIds.has(h.offline_id));
+    if (strangers.length > 0) {
+      console.log(
+        `  di server tanpa dikirim: ${strangers.map((h) => `${h.recipient_name} (${h.offline_id})`).join(', ')}`,
+      );
+    }
+    const fromForm = sent.filter((r) => r.recipient_name.startsWith('Antrean Penuh'));
     const kbOf = (chars) => `${(chars / 1024).toFixed(0)} kB`;
-
     console.log(
-      `  isi batch            : ${mb(JSON.stringify(sent).length)} JSON; tanda terima dari form: foto ` +
+      `  isi sinkronisasi     : ${mb(JSON.stringify(sent).length)} JSON dalam ${batches.length} batch ` +
+        `(terbesar ${mb(largest)}); tanda terima dari form: foto ` +
         `${kbOf(median(fromForm.map((r) => r.proof_photo.length)))}, tanda tangan ` +
         `${kbOf(median(fromForm.map((r) => r.recipient_signature.length)))} (teks Base64)`,
     );
     console.log(
-      `  sinkronisasi         : ${batches.length} permintaan batch, ${sent.length} tanda terima ` +
-        `(${uniqueIds} offline_id unik, urutan ${inOrder ? 'terjaga' : 'BERUBAH'}), ` +
-        `diterima server setelah ${ms(receivedAfter)}, selesai ${ms(syncTime)}, ` +
-        `lencana ${badgeGone ? 'hilang' : 'MASIH ADA'}; pesan "${syncMessage}"`,
+      `  sinkronisasi         : ${sent.length} tanda terima (${uniqueIds} offline_id unik, urutan ` +
+        `${inOrder ? 'terjaga' : 'BERUBAH'}), di server ${onServer.length}, batch pertama diterima setelah ${ms(firstAt)}, ` +
+        `selesai ${ms(syncTime)}, lencana ${badgeGone ? 'hilang' : 'MASIH ADA'}; pesan "${syncMessage}"`,
     );
-    if (batches.length !== 1 || sent.length !== TOTAL || uniqueIds !== TOTAL || !inOrder || !badgeGone) {
-      throw new Error('antrean tidak terkirim utuh dalam satu batch');
+    if (sent.length !== TOTAL || uniqueIds !== TOTAL || !inOrder || !badgeGone || onServer.length !== TOTAL) {
+      throw new Error('antrean tidak terkirim utuh');
     }
   } finally {
+    await empty.context.close();
     await full.context.close();
     await ctx.officeControl('reset');
   }
+}
+
+/** The receipts the office holds, asked with the phone's own session. */
+async function receiptsOnServer(ctx, page) {
+  const res = await fetch(`${ctx.officeUrl}/api/v1/handovers`, {
+    headers: { Authorization: `Bearer ${await bearerOf(page)}` },
+  });
+  return (await res.json()).data;
+}
+
+/** The session token the phone keeps, to ask the office what it holds. */
+function bearerOf(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('notaris-yuvi');
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('preferences')
+            .objectStore('preferences')
+            .get('tamzora_auth_token');
+          get.onsuccess = () => resolve(get.result);
+        };
+      }),
+  );
 }

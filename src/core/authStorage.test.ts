@@ -143,3 +143,37 @@ describe('AuthStorage sign-out', () => {
     expect(backend.data.has(TOKEN_TO_FORGET_KEY)).toBe(false);
   });
 });
+
+describe('the device store at start', () => {
+  /** Pieces of long texts are read only once `release` is called. */
+  class SlowPieces extends MemoryPreferencesBackend {
+    release!: () => void;
+    private readonly _gate = new Promise<void>((resolve) => (this.release = resolve));
+
+    override async getRaw(keys: readonly IDBValidKey[]): Promise<unknown[]> {
+      if (keys.some((k) => typeof k !== 'string')) await this._gate;
+      return super.getRaw(keys);
+    }
+  }
+
+  it('serves short keys at once; only the owner of a long text waits for it', async () => {
+    const backend = new SlowPieces({ tamzora_remembered_email: 'rina@kantor.id' });
+    setPreferencesBackendForTesting(() => backend);
+    AuthStorage.resetForTesting();
+    await (await AuthStorage.preferences()).setString('offline_handover_queue', 'q'.repeat(2 * 1024 * 1024));
+    setPreferencesBackendForTesting(() => backend); // the next run
+    AuthStorage.resetForTesting();
+
+    const prefs = await AuthStorage.preferences();
+    expect(prefs.getString('tamzora_remembered_email')).toBe('rina@kantor.id');
+    let ownerReady = false;
+    const owner = AuthStorage.preferences('offline_handover_queue').then((p) => {
+      ownerReady = true;
+      return p;
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ownerReady).toBe(false);
+    backend.release();
+    expect((await owner).getString('offline_handover_queue')).toHaveLength(2 * 1024 * 1024);
+  });
+});

@@ -54,11 +54,11 @@ export class AuthStorage {
     return AuthStorage._opening;
   }
 
-  /** The opened preferences store, shared with the other owners of device keys, once every stored
-   * value (the long offline queue included) has been read. The session's own keys are read at start. */
-  static async preferences(): Promise<DevicePreferences> {
+  /** The opened preferences store, shared with the other owners of device keys. Short values are
+   * there as soon as it opens; the owner of a long text names its key to have that text read first. */
+  static async preferences(longTextKey?: string): Promise<DevicePreferences> {
     await AuthStorage.init();
-    await AuthStorage._prefs!.whenComplete();
+    if (longTextKey !== undefined) await AuthStorage._prefs!.whenRead(longTextKey);
     return AuthStorage._prefs!;
   }
 

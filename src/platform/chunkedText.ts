@@ -1,29 +1,62 @@
 /**
  * How a long text is laid out in IndexedDB: the key itself holds a small manifest, and the text sits in
- * numbered pieces under the keys [key, 0], [key, 1], ... A write then touches only the pieces that
- * changed, so appending to a queue of a hundred photos writes the last piece or two, not the whole
- * queue. The value callers see stays one text under one key.
+ * pieces under the keys [key, id]. The manifest lists the pieces in order with their lengths, so a
+ * change touches only the pieces where it falls: appending to a queue of a hundred photos rewrites the
+ * last piece, removing the first records drops whole pieces and rewrites the one where the cut falls.
+ * A piece is never changed in place: a changed one gets a new id, so a piece read once under an id stays
+ * right for as long as the id is listed, in this window and in every other. The value callers see
+ * stays one text under one key.
  */
 
-/** Texts longer than this are stored in pieces of this length. */
+/** Pieces are cut at this length; a piece that grows beyond it is split again. */
 export const CHUNK_CHARS = 512 * 1024;
 
-export interface ChunkManifest {
+/** An end of a changed piece this short is kept as a piece of its own. */
+const TAIL_PIECE_CHARS = 16;
+
+/** The first layout: pieces [key, 0..chunks-1] of equal length. Still read; rewritten on change. */
+export interface LegacyChunkManifest {
   chunkedText: 1;
   chunks: number;
   length: number;
 }
 
+export interface PieceManifest {
+  chunkedText: 2;
+  /** [id, length] of each piece, in text order. */
+  pieces: Array<[number, number]>;
+  length: number;
+  /** Counts every write, in any window: a reader that knows it knows the text. */
+  revision: number;
+  /** A small value the owner keeps beside its text (the queue's record count). */
+  meta: unknown;
+}
+
+export type ChunkManifest = LegacyChunkManifest | PieceManifest;
+
 export type ChunkKey = [string, number];
 
 export function isChunkManifest(value: unknown): value is ChunkManifest {
   if (typeof value !== 'object' || value === null) return false;
-  const m = value as Partial<ChunkManifest>;
-  return m.chunkedText === 1 && Number.isInteger(m.chunks) && Number.isInteger(m.length);
+  const m = value as Record<string, unknown>;
+  if (m.chunkedText === 1) return Number.isInteger(m.chunks) && Number.isInteger(m.length);
+  return (
+    m.chunkedText === 2 &&
+    Array.isArray(m.pieces) &&
+    m.pieces.every((p) => Array.isArray(p) && Number.isInteger(p[0]) && Number.isInteger(p[1])) &&
+    Number.isInteger(m.length) &&
+    Number.isInteger(m.revision)
+  );
 }
 
 export function isChunkKey(key: unknown): key is ChunkKey {
   return Array.isArray(key) && key.length === 2 && typeof key[0] === 'string' && Number.isInteger(key[1]);
+}
+
+/** The piece ids a manifest names, in text order. */
+export function pieceIdsOf(manifest: ChunkManifest): number[] {
+  if (manifest.chunkedText === 1) return Array.from({ length: manifest.chunks }, (_, i) => i);
+  return manifest.pieces.map(([id]) => id);
 }
 
 export function splitText(text: string, size = CHUNK_CHARS): string[] {
@@ -32,68 +65,151 @@ export function splitText(text: string, size = CHUNK_CHARS): string[] {
   return parts;
 }
 
-export interface ChunkedWritePlan {
-  manifest: ChunkManifest;
-  parts: string[];
-  /** Pieces to write, by index. */
-  puts: number[];
-  /** Indexes of pieces of the old text that the new one no longer has. */
-  deletes: number[];
-}
-
-/** The pieces a write must touch, given those already stored for the key. */
-export function planChunkedWrite(
-  text: string,
-  stored: readonly string[],
-  size = CHUNK_CHARS,
-): ChunkedWritePlan {
-  const parts = splitText(text, size);
-  const puts: number[] = [];
-  for (let i = 0; i < parts.length; i++) if (stored[i] !== parts[i]) puts.push(i);
-  const deletes: number[] = [];
-  for (let i = parts.length; i < stored.length; i++) deletes.push(i);
-  return { manifest: { chunkedText: 1, chunks: parts.length, length: text.length }, parts, puts, deletes };
-}
-
-export interface AssembledEntries {
-  values: Array<[string, string | number]>;
-  /** The stored pieces of every long text by index (a missing one left as a hole), to plan the next
-   * write or removal of its key from. */
-  pieces: Map<string, string[]>;
+/** A stored long text that cannot be put back together whole. */
+export class DamagedTextError extends Error {
+  constructor(
+    readonly key: string,
+    /** The runs of pieces that could be read, in text order; a gap lies between two runs. */
+    readonly readable: string[],
+  ) {
+    super(`Data perangkat "${key}" rusak: sebagian tidak ditemukan`);
+    this.name = 'DamagedTextError';
+  }
 }
 
 /**
- * Every stored key with its value, long texts put back together. A long text with a missing piece
- * comes back as far as it can be read (shorter than its manifest says), so the owner of the key
- * sees that it is damaged rather than finding nothing.
+ * The text of a manifest from its pieces. A missing piece, or pieces that do not add up to the length
+ * the manifest was written with, is damage: the text is never given back short as if it were whole.
  */
-export function assembleEntries(entries: ReadonlyArray<[IDBValidKey, unknown]>): AssembledEntries {
-  const chunks = new Map<string, Map<number, string>>();
-  for (const [key, value] of entries) {
-    if (!isChunkKey(key) || typeof value !== 'string') continue;
-    if (!chunks.has(key[0])) chunks.set(key[0], new Map());
-    chunks.get(key[0])!.set(key[1], value);
+export function assembleText(
+  key: string,
+  manifest: ChunkManifest,
+  pieceOf: (id: number) => string | undefined,
+): string {
+  const parts: string[] = [];
+  const runs: string[] = [];
+  let run: string[] = [];
+  let whole = true;
+  let length = 0;
+  const listed = manifest.chunkedText === 2 ? manifest.pieces : null;
+  pieceIdsOf(manifest).forEach((id, index) => {
+    const part = pieceOf(id);
+    if (part === undefined || (listed !== null && part.length !== listed[index][1])) {
+      whole = false;
+      if (run.length > 0) runs.push(run.join(''));
+      run = [];
+      return;
+    }
+    parts.push(part);
+    run.push(part);
+    length += part.length;
+  });
+  if (run.length > 0) runs.push(run.join(''));
+  if (!whole || length !== manifest.length) throw new DamagedTextError(key, runs);
+  return parts.join('');
+}
+
+/** One change of a text: `remove` characters from `at` (in the text before any change) and `insert` there. */
+export interface TextEdit {
+  at: number;
+  remove: number;
+  insert: string;
+}
+
+export interface SplicePlan {
+  /** The new order of pieces; kept ones keep their id. */
+  pieces: Array<[number, number]>;
+  length: number;
+  /** New pieces to write. */
+  puts: Array<[number, string]>;
+  /** Ids no longer listed. */
+  drops: number[];
+}
+
+/**
+ * The pieces a set of edits touches, and what replaces them. Only pieces that an edit cuts into are
+ * read (`read`); pieces wholly removed are dropped unread, and the others stay as they are.
+ */
+export async function planSplice(
+  manifest: PieceManifest,
+  edits: readonly TextEdit[],
+  read: (id: number) => Promise<string>,
+  newId: () => number,
+  size = CHUNK_CHARS,
+): Promise<SplicePlan> {
+  const sorted = [...edits].sort((a, b) => a.at - b.at);
+  for (let i = 0; i < sorted.length; i++) {
+    const e = sorted[i];
+    if (e.at < 0 || e.remove < 0 || e.at + e.remove > manifest.length)
+      throw new RangeError('perubahan di luar teks');
+    if (i > 0 && sorted[i - 1].at + sorted[i - 1].remove > e.at) throw new RangeError('perubahan bertumpuk');
   }
-  const values: Array<[string, string | number]> = [];
-  const pieces = new Map<string, string[]>();
-  for (const [key, value] of entries) {
-    if (typeof key !== 'string') continue;
-    if (typeof value === 'string' || typeof value === 'number') {
-      values.push([key, value]);
+  const pieces: Array<[number, number]> = [];
+  const puts: Array<[number, string]> = [];
+  const drops: number[] = [];
+  let start = 0;
+  const count = manifest.pieces.length;
+  if (count === 0) {
+    const text = sorted.map((e) => e.insert).join('');
+    for (const part of splitText(text, size)) {
+      const id = newId();
+      puts.push([id, part]);
+      pieces.push([id, part.length]);
+    }
+    return { pieces, length: text.length, puts, drops };
+  }
+  for (let index = 0; index < count; index++) {
+    const [id, length] = manifest.pieces[index];
+    const end = start + length;
+    const last = index === count - 1;
+    // Edits that cut into this piece, or insert within it (an insert at the very end belongs to the last).
+    const local = sorted.filter(
+      (e) =>
+        (e.remove > 0 && e.at < end && e.at + e.remove > start) ||
+        (e.insert !== '' && e.at >= start && (e.at < end || (last && e.at === end))),
+    );
+    if (local.length === 0) {
+      pieces.push([id, length]);
+      start = end;
       continue;
     }
-    if (!isChunkManifest(value)) continue;
-    const stored = chunks.get(key);
-    const parts: string[] = [];
-    for (let i = 0; i < value.chunks; i++) {
-      const part = stored?.get(i);
-      if (part === undefined) break;
-      parts.push(part);
+    drops.push(id);
+    const covered = local.every((e) => e.insert === '') && removedWhole(local, start, end);
+    if (!covered) {
+      const text = await read(id);
+      let out = '';
+      let at = start;
+      for (const e of local) {
+        const cutFrom = Math.max(e.at, start);
+        if (cutFrom > at) out += text.slice(at - start, cutFrom - start);
+        if (e.at >= start) out += e.insert;
+        at = Math.max(at, Math.min(end, e.at + e.remove));
+      }
+      const rest = at < end ? text.slice(at - start) : '';
+      // A short end (a queue's closing bracket) gets a piece of its own, so the next append there
+      // rewrites only that, not what this change wrote.
+      const parts =
+        rest.length > 0 && rest.length <= TAIL_PIECE_CHARS && out.length > 0
+          ? [...splitText(out, size), rest]
+          : splitText(out + rest, size);
+      for (const part of parts) {
+        const newPiece = newId();
+        puts.push([newPiece, part]);
+        pieces.push([newPiece, part.length]);
+      }
     }
-    values.push([key, parts.join('')]);
-    const known: string[] = [];
-    for (const [index, part] of stored ?? []) known[index] = part;
-    pieces.set(key, known);
+    start = end;
   }
-  return { values, pieces };
+  const removed = sorted.reduce((n, e) => n + e.remove, 0);
+  const inserted = sorted.reduce((n, e) => n + e.insert.length, 0);
+  return { pieces, length: manifest.length - removed + inserted, puts, drops };
+}
+
+function removedWhole(edits: readonly TextEdit[], start: number, end: number): boolean {
+  let at = start;
+  for (const e of edits) {
+    if (e.at > at) return false;
+    at = Math.max(at, e.at + e.remove);
+  }
+  return at >= end;
 }

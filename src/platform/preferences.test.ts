@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CHUNK_CHARS, DamagedTextError } from './chunkedText';
 import {
   DevicePreferences,
   MemoryPreferencesBackend,
+  PreferenceNotReadyError,
   PreferencesWriteError,
   PreferenceTypeError,
 } from './preferences';
@@ -36,51 +38,115 @@ describe('DevicePreferences', () => {
   });
 });
 
-describe('long texts read after the rest', () => {
-  class SplitBackend extends MemoryPreferencesBackend {
-    release!: () => void;
-    failDeferred = false;
-    private readonly _gate = new Promise<void>((resolve) => (this.release = resolve));
+describe('long texts', () => {
+  const KEY = 'offline_handover_queue';
+  const LONG = 'x'.repeat(CHUNK_CHARS * 3 + 10);
 
-    async readInitial() {
-      const values = [...this.data.entries()].filter(([k]) => k !== 'offline_handover_queue');
-      return { values, deferred: this.data.has('offline_handover_queue') ? ['offline_handover_queue'] : [] };
-    }
-
-    async readDeferred(keys: readonly string[]) {
-      await this._gate;
-      if (this.failDeferred) throw new Error('bacaan gagal');
-      return keys.map((k) => [k, this.data.get(k)!] as [string, string]);
-    }
+  async function storeWithLongText(extra: Record<string, string> = {}) {
+    const backend = new MemoryPreferencesBackend({ tamzora_remembered_email: 'rina@kantor.id', ...extra });
+    const writer = await DevicePreferences.open(backend);
+    await writer.writeLongText(KEY, LONG, { count: 3 });
+    backend.pieceReads = 0;
+    backend.pieceWrites = 0;
+    return backend;
   }
 
-  it('opens with the short values and gives the long one once it has been read', async () => {
-    const backend = new SplitBackend({ tamzora_auth_token: 'tok', offline_handover_queue: '[{"a":1}]' });
+  it('opens with the short values and reads a long one only when its owner asks', async () => {
+    const backend = await storeWithLongText();
     const prefs = await DevicePreferences.open(backend);
-    expect(prefs.getString('tamzora_auth_token')).toBe('tok');
-    expect(() => prefs.getString('offline_handover_queue')).toThrow('belum terbaca');
-    backend.release();
-    await prefs.whenComplete();
-    expect(prefs.getString('offline_handover_queue')).toBe('[{"a":1}]');
+    expect(prefs.getString('tamzora_remembered_email')).toBe('rina@kantor.id');
+    expect(backend.pieceReads).toBe(0);
+    expect(() => prefs.getString(KEY)).toThrow(PreferenceNotReadyError);
+    await prefs.whenRead(KEY);
+    expect(prefs.getString(KEY)).toBe(LONG);
+    expect(await prefs.storedShape(KEY)).toMatchObject({
+      kind: 'pieces',
+      length: LONG.length,
+      meta: { count: 3 },
+    });
   });
 
-  it('lets a write to a long text wait for its read, so the read cannot undo it', async () => {
-    const backend = new SplitBackend({ offline_handover_queue: '[1]' });
+  it('reports a missing piece as damage, never as a shorter text, and a write replaces it', async () => {
+    const backend = await storeWithLongText();
+    const [first] = [...backend.pieces.keys()];
+    backend.pieces.delete([...backend.pieces.keys()][1]);
     const prefs = await DevicePreferences.open(backend);
-    const write = prefs.setString('offline_handover_queue', '[1,2]');
-    backend.release();
-    await write;
-    expect(prefs.getString('offline_handover_queue')).toBe('[1,2]');
+    await expect(prefs.readLongText(KEY)).rejects.toBeInstanceOf(DamagedTextError);
+    await prefs.whenRead(KEY);
+    expect(() => prefs.getString(KEY)).toThrow(DamagedTextError);
+    expect(backend.pieces.has(first)).toBe(true);
+
+    await prefs.setString(KEY, 'baru');
+    expect(prefs.getString(KEY)).toBe('baru');
+    expect(backend.data.get(KEY)).toBe('baru');
+    // The pieces the manifest named are gone with it.
+    expect(backend.pieces.size).toBe(0);
   });
 
-  it('reports a long text that cannot be read, and a new write replaces it', async () => {
-    const backend = new SplitBackend({ offline_handover_queue: '[1]' });
-    backend.failDeferred = true;
+  it('writes only the piece where an append falls, however long the text', async () => {
+    const backend = await storeWithLongText();
     const prefs = await DevicePreferences.open(backend);
-    backend.release();
-    await prefs.whenComplete();
-    expect(() => prefs.getString('offline_handover_queue')).toThrow('bacaan gagal');
-    await prefs.setString('offline_handover_queue', '[]');
-    expect(prefs.getString('offline_handover_queue')).toBe('[]');
+    await prefs.spliceLongText(KEY, [{ at: LONG.length, remove: 0, insert: 'yy' }], { count: 4 });
+    expect(backend.pieceReads).toBe(1);
+    expect(backend.pieceWrites).toBe(1);
+    expect(await prefs.readLongText(KEY)).toBe(LONG + 'yy');
+    expect((await prefs.storedShape(KEY)) as { meta: unknown }).toMatchObject({ meta: { count: 4 } });
+
+    // Cutting the head drops whole pieces and rewrites the one the cut falls in.
+    backend.pieceWrites = 0;
+    await prefs.spliceLongText(KEY, [{ at: 0, remove: CHUNK_CHARS * 2 + 5, insert: '' }], null);
+    expect(backend.pieceWrites).toBe(1);
+    expect(await prefs.readLongText(KEY)).toBe(LONG.slice(CHUNK_CHARS * 2 + 5) + 'yy');
+  });
+
+  it('keeps the old text whole when a change cannot be stored', async () => {
+    const backend = await storeWithLongText();
+    const prefs = await DevicePreferences.open(backend);
+    backend.failWrites = true;
+    await expect(prefs.spliceLongText(KEY, [{ at: 0, remove: 5, insert: 'z' }], null)).rejects.toBeInstanceOf(
+      PreferencesWriteError,
+    );
+    backend.failWrites = false;
+    expect(await prefs.readLongText(KEY)).toBe(LONG);
+  });
+
+  it("sees another window's change, reading only the pieces it has not read before", async () => {
+    const backend = await storeWithLongText();
+    const one = await DevicePreferences.open(backend);
+    const two = await DevicePreferences.open(backend);
+    expect(await two.readLongText(KEY)).toBe(LONG);
+    const revision = ((await two.storedShape(KEY)) as { revision: number }).revision;
+
+    await one.spliceLongText(KEY, [{ at: LONG.length, remove: 0, insert: 'dari jendela satu' }], {
+      count: 4,
+    });
+    const shape = (await two.storedShape(KEY)) as { revision: number; meta: unknown };
+    expect(shape.revision).toBe(revision + 1);
+    expect(shape.meta).toEqual({ count: 4 });
+    backend.pieceReads = 0;
+    expect(await two.readLongText(KEY)).toBe(LONG + 'dari jendela satu');
+    expect(backend.pieceReads).toBe(1);
+  });
+
+  it('moves everything stored for a key aside verbatim, stray pieces included, and deletes only that', async () => {
+    const backend = await storeWithLongText({ other: 'tetap' });
+    backend.pieces.set(JSON.stringify([KEY, 7]), 'sisa tulisan lama');
+    const pieceValues = [...backend.pieces.values()];
+    const manifest = backend.data.raw(KEY);
+    const prefs = await DevicePreferences.open(backend);
+    await prefs.moveAside(KEY, 'cadangan');
+    expect(backend.data.raw('cadangan')).toEqual(manifest);
+    expect(backend.data.has(KEY)).toBe(false);
+    expect([...backend.pieces.keys()].every((k) => (JSON.parse(k) as [string])[0] === 'cadangan')).toBe(true);
+    expect([...backend.pieces.values()].sort()).toEqual(pieceValues.sort());
+    expect(backend.data.get('cadangan')).toBe(LONG);
+    expect(backend.data.get('other')).toBe('tetap');
+  });
+
+  it('reads a text stored whole under the key, as older versions kept it', async () => {
+    const backend = new MemoryPreferencesBackend({ [KEY]: '[{"a":1}]' });
+    const prefs = await DevicePreferences.open(backend);
+    expect(await prefs.storedShape(KEY)).toEqual({ kind: 'text', text: '[{"a":1}]' });
+    expect(await prefs.readLongText(KEY)).toBe('[{"a":1}]');
   });
 });

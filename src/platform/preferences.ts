@@ -1,18 +1,36 @@
-import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
-import { assembleEntries, CHUNK_CHARS, isChunkManifest, planChunkedWrite } from './chunkedText';
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import {
+  assembleText,
+  CHUNK_CHARS,
+  DamagedTextError,
+  isChunkKey,
+  isChunkManifest,
+  pieceIdsOf,
+  planSplice,
+  splitText,
+  type ChunkManifest,
+  type PieceManifest,
+  type TextEdit,
+} from './chunkedText';
 
 export type PreferenceValue = string | number;
 
-/** Where the device preferences live. The web (and the Android WebView) keep them in IndexedDB,
- * which has no 5 MB cap, so the offline handover queue with its photos fits. */
+/**
+ * Where the device preferences live. The web (and the Android WebView) keep them in IndexedDB, which
+ * has no 5 MB cap, so the offline handover queue with its photos fits. Keys are texts; the pieces of a
+ * long text sit under [key, id] (see chunkedText.ts).
+ */
 export interface PreferencesBackend {
-  readAll(): Promise<Array<[string, PreferenceValue]>>;
-  write(key: string, value: PreferenceValue): Promise<void>;
-  remove(key: string): Promise<void>;
-  /** A backend that can read its long texts apart: first everything else, with the keys of the long
-   * texts, then those texts. */
-  readInitial?(): Promise<{ values: Array<[string, PreferenceValue]>; deferred: string[] }>;
-  readDeferred?(keys: readonly string[]): Promise<Array<[string, PreferenceValue]>>;
+  /** Every plain key with its stored value (a text, a number, or a long text's manifest); no pieces. */
+  readInitial(): Promise<Array<[string, unknown]>>;
+  /** The values stored now under these keys (undefined where nothing is). */
+  getRaw(keys: readonly IDBValidKey[]): Promise<unknown[]>;
+  /** Every piece stored for the key, listed in its manifest or not. */
+  piecesOf(key: string): Promise<Array<[number, unknown]>>;
+  /** The ids of those pieces, without reading them. */
+  pieceIdsStored(key: string): Promise<number[]>;
+  /** One transaction: either all of it is stored or none of it. Deletes go before puts. */
+  commit(puts: ReadonlyArray<[IDBValidKey, unknown]>, deletes: readonly IDBValidKey[]): Promise<void>;
 }
 
 export class PreferenceTypeError extends Error {
@@ -22,7 +40,7 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-/** A long text asked for before it was read, or that could not be read. */
+/** A long text asked for before its owner had it read. */
 export class PreferenceNotReadyError extends Error {
   constructor(key: string) {
     super(`Data perangkat "${key}" belum terbaca`);
@@ -37,71 +55,92 @@ export class PreferencesWriteError extends Error {
   }
 }
 
+/** What is stored under a key right now, as its owner sees it before reading a long text whole. */
+export type StoredShape =
+  | { kind: 'none' }
+  | { kind: 'text'; text: string }
+  | { kind: 'number'; value: number }
+  | {
+      kind: 'pieces';
+      length: number;
+      revision: number;
+      meta: unknown;
+      legacy: boolean;
+      manifest: ChunkManifest;
+    }
+  | { kind: 'other' };
+
 /**
- * A persistent key-value store of texts and whole numbers, read whole when it is opened and kept in
- * memory for the run. Writes reach the device before they are visible: a failed write leaves the
- * previous value in place and reaches the caller as `PreferencesWriteError`.
+ * A persistent key-value store of texts and whole numbers. The short values are read when it opens and
+ * kept in memory for the run; long texts (kept in pieces) are read only when their owner asks, so a full
+ * offline queue holds back neither the first screen nor the screens that only need short keys. Writes
+ * reach the device before they are visible: a failed write leaves the previous value in place and
+ * reaches the caller as `PreferencesWriteError`.
+ *
+ * The owner of a long text that other windows of the app may change too (the offline queue) uses the
+ * `longText…` operations: they read the small manifest afresh each time and only the pieces not read
+ * before, and change only the pieces where a change falls.
  */
 export class DevicePreferences {
-  private readonly _values: Map<string, PreferenceValue>;
+  private readonly _values = new Map<string, PreferenceValue>();
+  /** Long texts not read yet, with the manifest found at opening. */
+  private readonly _unread = new Map<string, ChunkManifest>();
+  private readonly _reading = new Map<string, Promise<void>>();
+  private readonly _readFailures = new Map<string, unknown>();
+  /** Piece texts by key and id; an id always names the same text (see chunkedText.ts). */
+  private readonly _pieceCache = new Map<string, Map<number, string>>();
 
-  private constructor(
-    private readonly _backend: PreferencesBackend,
-    values: Iterable<[string, PreferenceValue]>,
-  ) {
-    this._values = new Map(values);
-  }
+  private constructor(private readonly _backend: PreferencesBackend) {}
 
   static async open(backend: PreferencesBackend): Promise<DevicePreferences> {
-    if (backend.readInitial && backend.readDeferred) {
-      // The long texts (the offline queue with its photos) are read after the rest, so a full queue
-      // does not hold back the first screen; their owners wait for `whenComplete`.
-      const { values, deferred } = await backend.readInitial();
-      const prefs = new DevicePreferences(backend, values);
-      if (deferred.length > 0) prefs._readLater(backend.readDeferred.bind(backend), deferred);
-      return prefs;
+    const prefs = new DevicePreferences(backend);
+    for (const [key, value] of await backend.readInitial()) {
+      if (typeof value === 'string' || typeof value === 'number') prefs._values.set(key, value);
+      else if (isChunkManifest(value)) {
+        prefs._unread.set(key, value);
+      }
     }
-    const all = await backend.readAll();
-    return new DevicePreferences(
-      backend,
-      all.filter(([, v]) => typeof v === 'string' || typeof v === 'number'),
-    );
+    return prefs;
   }
 
-  private _pending = new Set<string>();
-  private _pendingFailure: unknown = null;
-  private _complete: Promise<void> = Promise.resolve();
-
-  private _readLater(
-    read: (keys: readonly string[]) => Promise<Array<[string, PreferenceValue]>>,
-    keys: string[],
-  ) {
-    for (const key of keys) this._pending.add(key);
-    this._complete = read(keys).then(
-      (entries) => {
-        for (const [key, value] of entries) if (this._pending.has(key)) this._values.set(key, value);
-        this._pending.clear();
-      },
-      (error: unknown) => {
-        // The keys stay unreadable: reading them reports the failure, writing them replaces them.
-        this._pendingFailure = error;
-      },
-    );
+  /** Reads a long text kept in pieces, for `getString`; resolves at once for every other key. A text
+   * that cannot be read whole stays unread: `getString` reports the failure, a write replaces it. */
+  whenRead(key: string): Promise<void> {
+    if (!this._unread.has(key)) return Promise.resolve();
+    let reading = this._reading.get(key);
+    if (!reading) {
+      reading = this.readLongText(key).then(
+        (text) => {
+          if (!this._unread.has(key)) return;
+          this._unread.delete(key);
+          this._readFailures.delete(key);
+          if (text === null) this._values.delete(key);
+          else this._values.set(key, text);
+        },
+        (error: unknown) => {
+          this._readFailures.set(key, error);
+        },
+      );
+      reading.finally(() => this._reading.delete(key)).catch(() => undefined);
+      this._reading.set(key, reading);
+    }
+    return reading;
   }
 
-  /** Resolves once every stored value, the long texts included, has been read. */
-  whenComplete(): Promise<void> {
-    return this._complete;
+  /** Resolves once every long text has been read. */
+  async whenComplete(): Promise<void> {
+    await Promise.all([...this._unread.keys()].map((key) => this.whenRead(key)));
   }
 
   private _ready(key: string): void {
-    if (!this._pending.has(key)) return;
-    if (this._pendingFailure instanceof Error) throw this._pendingFailure;
+    if (!this._unread.has(key)) return;
+    const failure = this._readFailures.get(key);
+    if (failure instanceof Error) throw failure;
     throw new PreferenceNotReadyError(key);
   }
 
   containsKey(key: string): boolean {
-    return this._values.has(key);
+    return this._values.has(key) || this._unread.has(key);
   }
 
   getString(key: string): string | null {
@@ -122,164 +161,363 @@ export class DevicePreferences {
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await this._write(key, value);
+    if (value.length > CHUNK_CHARS) {
+      await this.writeLongText(key, value, null);
+      this._values.set(key, value);
+      return;
+    }
+    await this._writePlain(key, value);
   }
 
   async setInt(key: string, value: number): Promise<void> {
     if (!Number.isInteger(value)) throw new TypeError(`"${key}" hanya menyimpan bilangan bulat`);
-    await this._write(key, value);
+    await this._writePlain(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (this._pending.has(key)) await this._complete;
-    try {
-      await this._backend.remove(key);
-    } catch (error) {
-      throw new PreferencesWriteError(error);
-    }
-    this._values.delete(key);
-    this._pending.delete(key);
+    await this._commit([], [key, ...(await this._storedPieceKeys(key))]);
+    this._forget(key);
   }
 
-  private async _write(key: string, value: PreferenceValue): Promise<void> {
-    if (this._pending.has(key)) await this._complete;
+  private async _writePlain(key: string, value: PreferenceValue): Promise<void> {
+    await this._commit([[key, value]], await this._storedPieceKeys(key));
+    this._forget(key);
+    this._values.set(key, value);
+  }
+
+  private async _commit(
+    puts: ReadonlyArray<[IDBValidKey, unknown]>,
+    deletes: readonly IDBValidKey[],
+  ): Promise<void> {
     try {
-      await this._backend.write(key, value);
+      await this._backend.commit(puts, deletes);
     } catch (error) {
       throw new PreferencesWriteError(error);
     }
-    this._values.set(key, value);
-    this._pending.delete(key);
   }
+
+  /** The keys of every piece stored for a key now, listed in its manifest or not (keys only). */
+  private async _storedPieceKeys(key: string): Promise<IDBValidKey[]> {
+    return (await this._backend.pieceIdsStored(key)).map((id) => [key, id]);
+  }
+
+  private _forget(key: string): void {
+    this._values.delete(key);
+    this._unread.delete(key);
+    this._readFailures.delete(key);
+    this._pieceCache.delete(key);
+  }
+
+  // ---- Long texts, read afresh (other windows may change them) ----
+
+  /** What is stored under the key now: one small read, never the pieces. */
+  async storedShape(key: string): Promise<StoredShape> {
+    const [raw] = await this._backend.getRaw([key]);
+    if (raw === undefined) return { kind: 'none' };
+    if (typeof raw === 'string') return { kind: 'text', text: raw };
+    if (typeof raw === 'number') return { kind: 'number', value: raw };
+    if (!isChunkManifest(raw)) return { kind: 'other' };
+    if (raw.chunkedText === 1)
+      return { kind: 'pieces', length: raw.length, revision: 0, meta: null, legacy: true, manifest: raw };
+    return {
+      kind: 'pieces',
+      length: raw.length,
+      revision: raw.revision,
+      meta: raw.meta,
+      legacy: false,
+      manifest: raw,
+    };
+  }
+
+  /** Whether every piece the stored manifest lists is there, from their keys alone. */
+  async longTextComplete(key: string): Promise<boolean> {
+    const [raw, stored] = await Promise.all([this._currentManifest(key), this._backend.pieceIdsStored(key)]);
+    if (!raw) return true;
+    const present = new Set(stored);
+    return pieceIdsOf(raw).every((id) => present.has(id));
+  }
+
+  /** The whole text under the key now, or null when there is none. A long text with a missing or cut
+   * piece throws `DamagedTextError`; only pieces not read before are fetched. */
+  async readLongText(key: string): Promise<string | null> {
+    const [raw] = await this._backend.getRaw([key]);
+    if (raw === undefined) return null;
+    if (typeof raw === 'string') return raw;
+    if (typeof raw === 'number') throw new PreferenceTypeError(key, 'teks');
+    if (!isChunkManifest(raw)) throw new DamagedTextError(key, []);
+    const ids = pieceIdsOf(raw);
+    const cache = await this._fetchPieces(key, ids);
+    // Pieces no longer listed are not needed again.
+    const listed = new Set(ids);
+    for (const id of cache.keys()) if (!listed.has(id)) cache.delete(id);
+    return assembleText(key, raw, (id) => cache.get(id));
+  }
+
+  private async _fetchPieces(key: string, ids: readonly number[]): Promise<Map<number, string>> {
+    let cache = this._pieceCache.get(key);
+    if (!cache) {
+      cache = new Map();
+      this._pieceCache.set(key, cache);
+    }
+    const missing = ids.filter((id) => !cache.has(id));
+    if (missing.length > 0) {
+      const values = await this._backend.getRaw(missing.map((id) => [key, id]));
+      missing.forEach((id, i) => {
+        const value = values[i];
+        if (typeof value === 'string') cache.set(id, value);
+      });
+    }
+    return cache;
+  }
+
+  /** Stores the whole text in new pieces, with the owner's small `meta` beside it in the manifest. */
+  async writeLongText(key: string, text: string, meta: unknown, basis?: StoredShape): Promise<void> {
+    const shape = basis ? manifestOf(basis) : await this._currentManifest(key);
+    const used = new Set(shape ? pieceIdsOf(shape) : []);
+    const parts = splitText(text);
+    const pieces: Array<[number, number]> = [];
+    const puts: Array<[IDBValidKey, unknown]> = [];
+    const cache = new Map<number, string>();
+    for (const part of parts) {
+      const id = freshPieceId(used);
+      pieces.push([id, part.length]);
+      puts.push([[key, id], part]);
+      cache.set(id, part);
+    }
+    const manifest: PieceManifest = {
+      chunkedText: 2,
+      pieces,
+      length: text.length,
+      revision: (shape?.chunkedText === 2 ? shape.revision : 0) + 1,
+      meta,
+    };
+    puts.push([key, manifest]);
+    const old = shape ? pieceIdsOf(shape).map((id): IDBValidKey => [key, id]) : [];
+    await this._commit(puts, old);
+    this._forget(key);
+    this._pieceCache.set(key, cache);
+  }
+
+  /**
+   * Changes the stored long text by `edits` (positions in the text as stored now) and sets `meta`,
+   * writing only the pieces where an edit falls. The text must be kept in pieces already
+   * (`writeLongText`); the whole change is one transaction.
+   */
+  async spliceLongText(
+    key: string,
+    edits: readonly TextEdit[],
+    meta: unknown,
+    basis?: StoredShape,
+  ): Promise<void> {
+    const manifest = basis ? manifestOf(basis) : await this._currentManifest(key);
+    if (!manifest || manifest.chunkedText !== 2) throw new PreferenceNotReadyError(key);
+    const used = new Set(pieceIdsOf(manifest));
+    const cache = await this._fetchPieces(key, []);
+    const plan = await planSplice(
+      manifest,
+      edits,
+      async (id) => {
+        const known = cache.get(id) ?? (await this._fetchPieces(key, [id])).get(id);
+        if (known === undefined) throw new DamagedTextError(key, []);
+        return known;
+      },
+      () => freshPieceId(used),
+    );
+    const next: PieceManifest = {
+      chunkedText: 2,
+      pieces: plan.pieces,
+      length: plan.length,
+      revision: manifest.revision + 1,
+      meta,
+    };
+    const puts: Array<[IDBValidKey, unknown]> = plan.puts.map(([id, text]) => [[key, id], text]);
+    puts.push([key, next]);
+    await this._commit(
+      puts,
+      plan.drops.map((id) => [key, id]),
+    );
+    for (const id of plan.drops) cache.delete(id);
+    for (const [id, text] of plan.puts) cache.set(id, text);
+    this._values.delete(key);
+  }
+
+  /**
+   * Moves everything stored for `key` (its value or manifest and every piece found for it, listed or
+   * not) verbatim to `backupKey`, in one transaction that deletes exactly what it copied.
+   */
+  async moveAside(key: string, backupKey: string): Promise<void> {
+    const [[raw], pieces] = await Promise.all([this._backend.getRaw([key]), this._backend.piecesOf(key)]);
+    const puts: Array<[IDBValidKey, unknown]> = [];
+    const deletes: IDBValidKey[] = [];
+    if (raw !== undefined) {
+      puts.push([backupKey, raw]);
+      deletes.push(key);
+    }
+    for (const [id, value] of pieces) {
+      puts.push([[backupKey, id], value]);
+      deletes.push([key, id]);
+    }
+    await this._commit(puts, deletes);
+    this._forget(key);
+  }
+
+  private async _currentManifest(key: string): Promise<ChunkManifest | null> {
+    const [raw] = await this._backend.getRaw([key]);
+    return isChunkManifest(raw) ? raw : null;
+  }
+}
+
+function manifestOf(shape: StoredShape): ChunkManifest | null {
+  return shape.kind === 'pieces' ? shape.manifest : null;
+}
+
+function freshPieceId(used: Set<number>): number {
+  let id: number;
+  do id = Math.floor(Math.random() * 2 ** 48);
+  while (used.has(id));
+  used.add(id);
+  return id;
 }
 
 export class IndexedDbPreferencesBackend implements PreferencesBackend {
   private readonly _store: UseStore;
-  /** What is stored of each long text, piece by piece, as last read or written. */
-  private readonly _pieces = new Map<string, string[]>();
-  /** Writes run one after another: each plans its pieces from what the one before it stored. */
-  private _writes: Promise<unknown> = Promise.resolve();
 
   constructor(dbName = 'notaris-yuvi', storeName = 'preferences') {
     this._store = createStore(dbName, storeName);
   }
 
-  async readAll(): Promise<Array<[string, PreferenceValue]>> {
-    const { values, pieces } = assembleEntries(await entries<IDBValidKey, unknown>(this._store));
-    this._pieces.clear();
-    for (const [key, parts] of pieces) this._pieces.set(key, parts);
-    return values;
-  }
-
-  /** The manifests of the long texts read by `readInitial`, to put their pieces together later. */
-  private readonly _manifests = new Map<string, unknown>();
-
-  /** Every key but the pieces of long texts: IndexedDB orders array keys after every other key, so
-   * the keys below the empty array are exactly the plain ones. */
-  async readInitial(): Promise<{ values: Array<[string, PreferenceValue]>; deferred: string[] }> {
+  /** IndexedDB orders array keys after every other key, so the keys below the empty array are exactly
+   * the plain ones. */
+  async readInitial(): Promise<Array<[string, unknown]>> {
     const range = IDBKeyRange.upperBound([], true);
     const [keys, stored] = await this._store('readonly', (store) =>
       Promise.all([promisifyRequest(store.getAllKeys(range)), promisifyRequest(store.getAll(range))]),
     );
-    const values: Array<[string, PreferenceValue]> = [];
-    const deferred: string[] = [];
+    const out: Array<[string, unknown]> = [];
     keys.forEach((key, index) => {
-      if (typeof key !== 'string') return;
-      const value: unknown = stored[index];
-      if (typeof value === 'string' || typeof value === 'number') values.push([key, value]);
-      else if (isChunkManifest(value)) {
-        deferred.push(key);
-        this._manifests.set(key, value);
-      }
+      if (typeof key === 'string') out.push([key, stored[index]]);
     });
-    return { values, deferred };
+    return out;
   }
 
-  async readDeferred(keys: readonly string[]): Promise<Array<[string, PreferenceValue]>> {
-    const range = IDBKeyRange.lowerBound([]);
-    const [pieceKeys, pieceValues] = await this._store('readonly', (store) =>
+  getRaw(keys: readonly IDBValidKey[]): Promise<unknown[]> {
+    if (keys.length === 0) return Promise.resolve([]);
+    return this._store('readonly', (store) =>
+      Promise.all(keys.map((key) => promisifyRequest(store.get(key)))),
+    );
+  }
+
+  async piecesOf(key: string): Promise<Array<[number, unknown]>> {
+    // [key, n] sorts after [key] and before [key, []] for every number n.
+    const range = IDBKeyRange.bound([key], [key, []]);
+    const [keys, values] = await this._store('readonly', (store) =>
       Promise.all([promisifyRequest(store.getAllKeys(range)), promisifyRequest(store.getAll(range))]),
     );
-    const all: Array<[IDBValidKey, unknown]> = keys.map((key) => [key, this._manifests.get(key)]);
-    pieceKeys.forEach((key, index) => all.push([key, pieceValues[index]]));
-    const { values, pieces } = assembleEntries(all);
-    for (const [key, parts] of pieces) if (!this._pieces.has(key)) this._pieces.set(key, parts);
-    return values;
+    const out: Array<[number, unknown]> = [];
+    keys.forEach((k, i) => {
+      if (isChunkKey(k) && k[0] === key) out.push([k[1], values[i]]);
+    });
+    return out;
   }
 
-  /** One transaction per write, so a failed write leaves the old value whole. A long text is kept in
-   * pieces and only the pieces that changed are written (see chunkedText.ts). */
-  write(key: string, value: PreferenceValue): Promise<void> {
-    return this._inTurn(() => this._write(key, value));
+  async pieceIdsStored(key: string): Promise<number[]> {
+    const range = IDBKeyRange.bound([key], [key, []]);
+    const keys = await this._store('readonly', (store) => promisifyRequest(store.getAllKeys(range)));
+    return keys.filter((k) => isChunkKey(k) && k[0] === key).map((k) => (k as [string, number])[1]);
   }
 
-  remove(key: string): Promise<void> {
-    return this._inTurn(() => this._remove(key));
-  }
-
-  private _inTurn(work: () => Promise<void>): Promise<void> {
-    const run = this._writes.then(work);
-    this._writes = run.catch(() => undefined);
-    return run;
-  }
-
-  private async _write(key: string, value: PreferenceValue): Promise<void> {
-    const stored = this._pieces.get(key) ?? [];
-    if (typeof value === 'string' && value.length > CHUNK_CHARS) {
-      const plan = planChunkedWrite(value, stored);
-      await this._store('readwrite', (store) => {
-        for (const i of plan.puts) store.put(plan.parts[i], [key, i]);
-        for (const i of plan.deletes) store.delete([key, i]);
-        store.put(plan.manifest, key);
-        return promisifyRequest(store.transaction);
-      });
-      this._pieces.set(key, plan.parts);
-      return;
-    }
-    await this._store('readwrite', (store) => {
-      store.put(value, key);
-      for (let i = 0; i < stored.length; i++) store.delete([key, i]);
+  commit(puts: ReadonlyArray<[IDBValidKey, unknown]>, deletes: readonly IDBValidKey[]): Promise<void> {
+    return this._store('readwrite', (store) => {
+      for (const key of deletes) store.delete(key);
+      for (const [key, value] of puts) store.put(value, key);
       return promisifyRequest(store.transaction);
     });
-    this._pieces.delete(key);
-  }
-
-  private async _remove(key: string): Promise<void> {
-    const stored = this._pieces.get(key) ?? [];
-    await this._store('readwrite', (store) => {
-      store.delete(key);
-      for (let i = 0; i < stored.length; i++) store.delete([key, i]);
-      return promisifyRequest(store.transaction);
-    });
-    this._pieces.delete(key);
   }
 }
 
-/** In-memory store for tests, with switches for the failures a real device can have. */
+/** The plain keys of `MemoryPreferencesBackend`. Tests see a long text as the one text its owner
+ * sees (`get` puts its pieces together); the backend itself uses `raw`. */
+class MemoryPlainKeys extends Map<string, unknown> {
+  constructor(private readonly _pieces: Map<string, unknown>) {
+    super();
+  }
+
+  raw(key: string): unknown {
+    return super.get(key);
+  }
+
+  override get(key: string): unknown {
+    const value = super.get(key);
+    if (!isChunkManifest(value)) return value;
+    try {
+      return assembleText(key, value, (id) => {
+        const piece = this._pieces.get(JSON.stringify([key, id]));
+        return typeof piece === 'string' ? piece : undefined;
+      });
+    } catch {
+      return value;
+    }
+  }
+}
+
+/** In-memory store for tests, with switches for the failures a real device can have. `data` holds the
+ * plain keys, `pieces` the pieces of long texts by the JSON text of their key. */
 export class MemoryPreferencesBackend implements PreferencesBackend {
-  readonly data = new Map<string, PreferenceValue>();
+  readonly pieces = new Map<string, unknown>();
+  readonly data = new MemoryPlainKeys(this.pieces);
   failWrites = false;
   failReads = false;
+  /** Transactions that stored something. */
   writes = 0;
+  /** Pieces read, and pieces written, since the start. */
+  pieceReads = 0;
+  pieceWrites = 0;
 
   constructor(initial?: Record<string, PreferenceValue>) {
     if (initial) for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
 
-  async readAll(): Promise<Array<[string, PreferenceValue]>> {
+  async readInitial(): Promise<Array<[string, unknown]>> {
     if (this.failReads) throw new Error('read failed');
-    return [...this.data.entries()];
+    return [...this.data.keys()].map((key) => [key, this.data.raw(key)]);
   }
 
-  async write(key: string, value: PreferenceValue): Promise<void> {
+  async getRaw(keys: readonly IDBValidKey[]): Promise<unknown[]> {
+    if (this.failReads) throw new Error('read failed');
+    return keys.map((key) => {
+      if (typeof key === 'string') return this.data.raw(key);
+      this.pieceReads++;
+      return this.pieces.get(JSON.stringify(key));
+    });
+  }
+
+  async piecesOf(key: string): Promise<Array<[number, unknown]>> {
+    const out: Array<[number, unknown]> = [];
+    for (const [k, value] of this.pieces) {
+      const parsed = JSON.parse(k) as [string, number];
+      if (parsed[0] === key) out.push([parsed[1], value]);
+    }
+    return out.sort((a, b) => a[0] - b[0]);
+  }
+
+  async pieceIdsStored(key: string): Promise<number[]> {
+    return (await this.piecesOf(key)).map(([id]) => id);
+  }
+
+  async commit(puts: ReadonlyArray<[IDBValidKey, unknown]>, deletes: readonly IDBValidKey[]): Promise<void> {
     if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.writes++;
-    this.data.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    if (this.failWrites) throw new DOMException('write failed', 'UnknownError');
-    this.data.delete(key);
+    for (const key of deletes) {
+      if (typeof key === 'string') this.data.delete(key);
+      else this.pieces.delete(JSON.stringify(key));
+    }
+    for (const [key, value] of puts) {
+      if (typeof key === 'string') this.data.set(key, value);
+      else {
+        this.pieceWrites++;
+        this.pieces.set(JSON.stringify(key), value);
+      }
+    }
+    if (puts.length > 0) this.writes++;
   }
 }
 

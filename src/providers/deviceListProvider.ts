@@ -100,7 +100,7 @@ export abstract class DeviceListProvider<T extends { id: string }> extends Chang
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const prefs = await AuthStorage.preferences();
+      const prefs = await AuthStorage.preferences(this.storageKey);
       let raw: string | null;
       try {
         raw = prefs.getString(this.storageKey);
@@ -179,7 +179,7 @@ export abstract class DeviceListProvider<T extends { id: string }> extends Chang
 
   protected async save(): Promise<void> {
     try {
-      await this._write(await AuthStorage.preferences());
+      await this._write(await AuthStorage.preferences(this.storageKey));
     } catch (error) {
       throw error instanceof DeviceWriteError ? error : new DeviceWriteError(error);
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, CONNECTION_FAILED_MESSAGE } from '../core/apiClient';
 import { AuthStorage } from '../core/authStorage';
 import { TransportError } from '../core/http/transport';
@@ -14,8 +14,12 @@ import {
   OFFLINE_QUEUE_KEY,
   OfflineSyncService,
   QUEUE_MOVED_ASIDE_MESSAGE,
+  recoveredQueueMessage,
+  SYNC_ELSEWHERE_MESSAGE,
   type OfflineHandoverRecord,
 } from './offlineSyncService';
+
+const MemoryPieceKey = (key: string, id: number) => JSON.stringify([key, id]);
 
 function record(name: string, overrides: Partial<OfflineHandoverRecord> = {}): OfflineHandoverRecord {
   return {
@@ -284,5 +288,264 @@ describe('sync', () => {
     );
     expect(service.pendingCount).toBe(1);
     expect(stored()).toHaveLength(1);
+  });
+});
+
+/** A batch answer naming records as the office server does. */
+function answerNaming(decide: (r: OfflineHandoverRecord) => 'synced' | 'duplicate' | string | null) {
+  return async (request: { body: unknown }) => {
+    const sent = (request.body as { handovers: OfflineHandoverRecord[] }).handovers;
+    const synced: string[] = [];
+    const duplicates: string[] = [];
+    const failed: Array<{ offline_id: string; message: string }> = [];
+    for (const r of sent) {
+      const verdict = decide(r);
+      if (verdict === 'synced') synced.push(r.offline_id!);
+      else if (verdict === 'duplicate') duplicates.push(r.offline_id!);
+      else if (verdict !== null) failed.push({ offline_id: r.offline_id!, message: verdict });
+    }
+    return json(200, { success: true, synced, duplicates, failed });
+  };
+}
+
+const names = (list: unknown) => (list as OfflineHandoverRecord[]).map((r) => r.recipient_name);
+const sentNames = () => transport.requests.map((r) => names((r.body as { handovers: unknown }).handovers));
+
+describe('per-record batch results', () => {
+  it('removes exactly the records stored or held, keeps the refused ones and reports both', async () => {
+    const service = await restart();
+    for (const name of ['A', 'B', 'C', 'D']) await service.enqueueHandover(record(name));
+    transport.otherwise(
+      answerNaming((r) =>
+        r.recipient_name === 'C'
+          ? 'Berkas perkara tidak ditemukan'
+          : r.recipient_name === 'B'
+            ? 'duplicate'
+            : 'synced',
+      ),
+    );
+    expect(await service.syncAll()).toBe(false);
+    expect(service.lastMessage).toBe(
+      '3 data serah terima offline berhasil disinkronkan! 1 ditolak server: Berkas perkara tidak ditemukan.',
+    );
+    expect(names(stored())).toEqual(['C']);
+    expect(service.pendingCount).toBe(1);
+
+    // The refused record does not hold back what is queued after it.
+    await service.enqueueHandover(record('E'));
+    expect(await service.syncAll()).toBe(false);
+    expect(sentNames().at(-1)).toEqual(['C', 'E']);
+    expect(names(stored())).toEqual(['C']);
+  });
+
+  it('keeps the records a success does not name, and says so', async () => {
+    const service = await restart();
+    for (const name of ['A', 'B', 'C']) await service.enqueueHandover(record(name));
+    transport.otherwise(answerNaming((r) => (r.recipient_name === 'B' ? 'synced' : null)));
+    expect(await service.syncAll()).toBe(false);
+    expect(names(stored())).toEqual(['A', 'C']);
+    expect(service.lastMessage).toBe(
+      '1 data serah terima offline berhasil disinkronkan! 2 belum dikonfirmasi server dan tetap di antrean.',
+    );
+    // Ids the phone never sent are ignored.
+    transport.otherwise(json(200, { success: true, synced: ['OFFLINE_0_lain'], duplicates: [], failed: [] }));
+    await service.syncAll();
+    expect(names(stored())).toEqual(['A', 'C']);
+  });
+});
+
+describe('batches', () => {
+  const photoOf = (chars: number) => `data:image/jpeg;base64,${'A'.repeat(chars)}`;
+
+  it('sends at most ten records a batch, in order, each settled before the next', async () => {
+    const service = await restart();
+    for (let i = 1; i <= 23; i++) await service.enqueueHandover(record(`R${i}`));
+    const leftWhenSent: number[] = [];
+    transport.otherwise(async (request) => {
+      leftWhenSent.push((stored() as unknown[]).length);
+      return answerNaming(() => 'synced')(request);
+    });
+    expect(await service.syncAll()).toBe(true);
+    expect(sentNames().map((b) => b.length)).toEqual([10, 10, 3]);
+    expect(sentNames().flat()).toEqual(Array.from({ length: 23 }, (_, i) => `R${i + 1}`));
+    expect(leftWhenSent).toEqual([23, 13, 3]);
+    expect(service.lastMessage).toBe('23 data serah terima offline berhasil disinkronkan!');
+    expect(backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
+  });
+
+  it('keeps a batch under 4 MB of JSON, and sends a larger record alone', async () => {
+    const service = await restart();
+    await service.enqueueHandover(record('Kecil 1', { proof_photo: photoOf(1_500_000) }));
+    await service.enqueueHandover(record('Kecil 2', { proof_photo: photoOf(1_500_000) }));
+    await service.enqueueHandover(record('Kecil 3', { proof_photo: photoOf(1_500_000) }));
+    await service.enqueueHandover(record('Besar', { proof_photo: photoOf(5_000_000) }));
+    await service.enqueueHandover(record('Akhir'));
+    expect(await service.syncAll()).toBe(true);
+    expect(sentNames()).toEqual([['Kecil 1', 'Kecil 2'], ['Kecil 3'], ['Besar'], ['Akhir']]);
+    for (const request of transport.requests.filter((r) => r.body !== null)) {
+      if ((request.body as { handovers: unknown[] }).handovers.length > 1)
+        expect(new TextEncoder().encode(request.bodyText).length).toBeLessThanOrEqual(4 * 1024 * 1024);
+    }
+  });
+
+  it('stops at a failed batch, keeps it and the rest, and counts what went before', async () => {
+    const service = await restart();
+    for (let i = 1; i <= 15; i++) await service.enqueueHandover(record(`R${i}`));
+    let calls = 0;
+    transport.otherwise(async (request) => {
+      calls++;
+      if (calls === 2) throw new TransportError('timeout');
+      return answerNaming(() => 'synced')(request);
+    });
+    expect(await service.syncAll()).toBe(false);
+    expect(service.lastMessage).toMatch(
+      /^10 data serah terima offline berhasil disinkronkan! Koneksi gagal saat sinkronisasi: /,
+    );
+    expect(names(stored())).toEqual(['R11', 'R12', 'R13', 'R14', 'R15']);
+    expect(service.pendingCount).toBe(5);
+  });
+});
+
+describe('two windows over one device store', () => {
+  /** Another window: its own store handle, so nothing is shared but the device storage. */
+  function window(): OfflineSyncService {
+    setPreferencesBackendForTesting(() => backend);
+    AuthStorage.resetForTesting();
+    return new OfflineSyncService(ApiClient.instance);
+  }
+
+  it('keeps what each window queued, and never sends a receipt twice', async () => {
+    const one = window();
+    await one.enqueueHandover(record('Satu'));
+    const two = window();
+    await two.enqueueHandover(record('Dua'));
+    window();
+    await one.enqueueHandover(record('Tiga'));
+    expect(names(stored())).toEqual(['Satu', 'Dua', 'Tiga']);
+    expect(one.pendingCount).toBe(3);
+
+    transport.otherwise(answerNaming(() => 'synced'));
+    window();
+    expect(await two.syncAll()).toBe(true);
+    window();
+    expect(await one.syncAll()).toBe(true);
+    expect(one.lastMessage).toBe(NOTHING_TO_SYNC_MESSAGE);
+    expect(sentNames()).toEqual([['Satu', 'Dua', 'Tiga']]);
+  });
+
+  it('takes the lock that holds across windows where the browser has one, and asks to keep storage', async () => {
+    const held: string[] = [];
+    let busy = '';
+    const persist = vi.fn(() => Promise.reject(new Error('tidak diizinkan')));
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      locks: {
+        request: (name: string, ...rest: unknown[]) => {
+          held.push(name);
+          const work = rest.at(-1) as (lock: unknown) => Promise<unknown>;
+          return work(name === busy ? null : { name });
+        },
+      },
+      storage: { persist },
+    });
+    try {
+      const service = await restart();
+      await service.enqueueHandover(record('A'));
+      expect(held.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(held).size).toBe(1);
+      expect(persist).toHaveBeenCalledTimes(1);
+
+      // A sync while another window's sync holds its lock sends nothing.
+      busy = 'notaris-offline-handover-sync';
+      expect(await service.syncAll()).toBe(false);
+      expect(service.lastMessage).toBe(SYNC_ELSEWHERE_MESSAGE);
+      expect(transport.requests).toHaveLength(0);
+      busy = '';
+      expect(await service.syncAll()).toBe(true);
+      expect(transport.requests).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('cost with a long queue', () => {
+  it('queues and counts with reads and writes that do not grow with the queue', async () => {
+    const photo = `data:image/jpeg;base64,${'B'.repeat(300 * 1024)}`;
+    const service = await restart();
+    for (let i = 0; i < 60; i++) await service.enqueueHandover(record(`R${i}`, { proof_photo: photo }));
+    backend.pieceReads = 0;
+    backend.pieceWrites = 0;
+    await service.enqueueHandover(record('Baru', { proof_photo: photo }));
+    expect(backend.pieceReads).toBeLessThanOrEqual(1);
+    expect(backend.pieceWrites).toBeLessThanOrEqual(2);
+
+    backend.pieceReads = 0;
+    const next = await restart();
+    expect(next.pendingCount).toBe(61);
+    expect(backend.pieceReads).toBe(0);
+  });
+});
+
+describe('a queue with a missing piece', () => {
+  it('is moved aside whole, and the complete receipts still readable are queued again', async () => {
+    const service = await restart();
+    const photo = `data:image/jpeg;base64,${'C'.repeat(200 * 1024)}`;
+    for (let i = 1; i <= 18; i++) await service.enqueueHandover(record(`R${i}`, { proof_photo: photo }));
+    const manifest = backend.data.raw(OFFLINE_QUEUE_KEY) as { pieces: Array<[number, number]> };
+    const pieceKeys = manifest.pieces.map(([id]) => MemoryPieceKey(OFFLINE_QUEUE_KEY, id));
+    const lost = pieceKeys[3];
+    backend.pieces.delete(lost);
+    const kept = new Map([...backend.pieces].map(([k, v]) => [k, v]));
+
+    const after = await restart();
+    const backups = [...backend.data.keys()].filter((k) => k.startsWith(OFFLINE_QUEUE_BACKUP_PREFIX));
+    expect(backups).toHaveLength(1);
+    // The backup holds the manifest and every piece, verbatim.
+    expect(backend.data.raw(backups[0])).toEqual(manifest);
+    for (const [key, value] of kept) {
+      const [, id] = JSON.parse(key) as [string, number];
+      expect(backend.pieces.get(MemoryPieceKey(backups[0], id))).toBe(value);
+    }
+
+    const recovered = names(stored());
+    // 512 KB pieces hold about two and a half receipts: the one lost piece takes three with it.
+    expect(recovered.length).toBeGreaterThanOrEqual(14);
+    expect(recovered.length).toBeLessThan(18);
+    const order = recovered.map((n) => Number(n.slice(1)));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(after.pendingCount).toBe(recovered.length);
+    expect(after.takeQueueNotice()).toBe(recoveredQueueMessage(recovered.length));
+    expect(recoveredQueueMessage(3)).toBe(
+      'Data antrean offline di perangkat tidak dapat dibaca seluruhnya. 3 tanda terima berhasil dipulihkan ke antrean; data lama disimpan utuh sebagai cadangan.',
+    );
+
+    // The recovered receipts can be sent.
+    transport.otherwise(answerNaming(() => 'synced'));
+    expect(await after.syncAll()).toBe(true);
+    expect(sentNames().flat()).toEqual(recovered);
+  });
+
+  it.each([
+    [
+      'a cut-off text',
+      `[${JSON.stringify(record('Utuh', { offline_id: 'OFFLINE_1_a' }))},{"recipient_name":"Ter`,
+      ['Utuh'],
+    ],
+    [
+      'a brace inside a note',
+      `[${JSON.stringify(record('Satu', { offline_id: 'OFFLINE_1_a', notes: 'tanda {"x":1} dan },{"' }))},{"rusak`,
+      ['Satu'],
+    ],
+    [
+      'records without an id',
+      `[{"recipient_name":"Tanpa"},${JSON.stringify(record('Ada', { offline_id: 'OFFLINE_2_b' }))}`,
+      ['Ada'],
+    ],
+  ])('recovers only whole records with an id from %s', async (_case, raw, expected) => {
+    backend.data.set(OFFLINE_QUEUE_KEY, raw);
+    const service = await restart();
+    expect(names(stored())).toEqual(expected);
+    expect(service.pendingCount).toBe(expected.length);
   });
 });
