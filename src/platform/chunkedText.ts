@@ -86,27 +86,47 @@ export function assembleText(
   manifest: ChunkManifest,
   pieceOf: (id: number) => string | undefined,
 ): string {
+  const ids = pieceIdsOf(manifest);
+  const listed = manifest.chunkedText === 2 ? manifest.pieces : null;
+  const intact = (part: string | undefined, index: number): part is string =>
+    part !== undefined && (listed === null || part.length === listed[index][1]);
   const parts: string[] = [];
+  let length = 0;
+  let whole = true;
+  ids.forEach((id, index) => {
+    const part = pieceOf(id);
+    if (!intact(part, index)) whole = false;
+    else {
+      parts.push(part);
+      length += part.length;
+    }
+  });
+  if (whole && length === manifest.length) return parts.join('');
+  // Damage: the runs of pieces that can still be read, for the owner to save what it can.
   const runs: string[] = [];
   let run: string[] = [];
-  let whole = true;
-  let length = 0;
-  const listed = manifest.chunkedText === 2 ? manifest.pieces : null;
-  pieceIdsOf(manifest).forEach((id, index) => {
+  ids.forEach((id, index) => {
     const part = pieceOf(id);
-    if (part === undefined || (listed !== null && part.length !== listed[index][1])) {
-      whole = false;
-      if (run.length > 0) runs.push(run.join(''));
+    if (intact(part, index)) run.push(part);
+    else if (run.length > 0) {
+      runs.push(run.join(''));
       run = [];
-      return;
     }
-    parts.push(part);
-    run.push(part);
-    length += part.length;
   });
   if (run.length > 0) runs.push(run.join(''));
-  if (!whole || length !== manifest.length) throw new DamagedTextError(key, runs);
-  return parts.join('');
+  throw new DamagedTextError(key, runs);
+}
+
+/** The text after `edits` (positions in `text`), built from slices of it. */
+export function applyEdits(text: string, edits: readonly TextEdit[]): string {
+  const sorted = [...edits].sort((a, b) => a.at - b.at);
+  let out = '';
+  let at = 0;
+  for (const e of sorted) {
+    out += text.slice(at, e.at) + e.insert;
+    at = e.at + e.remove;
+  }
+  return out + text.slice(at);
 }
 
 /** One change of a text: `remove` characters from `at` (in the text before any change) and `insert` there. */

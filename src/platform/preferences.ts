@@ -1,5 +1,6 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import {
+  applyEdits,
   assembleText,
   CHUNK_CHARS,
   DamagedTextError,
@@ -89,6 +90,9 @@ export class DevicePreferences {
   private readonly _readFailures = new Map<string, unknown>();
   /** Piece texts by key and id; an id always names the same text (see chunkedText.ts). */
   private readonly _pieceCache = new Map<string, Map<number, string>>();
+  /** The whole text of a long key as of a revision, so reading it again after this window's own change
+   * does not put all its pieces together again. */
+  private readonly _textCache = new Map<string, { revision: number; text: string }>();
 
   private constructor(private readonly _backend: PreferencesBackend) {}
 
@@ -206,6 +210,7 @@ export class DevicePreferences {
     this._unread.delete(key);
     this._readFailures.delete(key);
     this._pieceCache.delete(key);
+    this._textCache.delete(key);
   }
 
   // ---- Long texts, read afresh (other windows may change them) ----
@@ -245,12 +250,16 @@ export class DevicePreferences {
     if (typeof raw === 'string') return raw;
     if (typeof raw === 'number') throw new PreferenceTypeError(key, 'teks');
     if (!isChunkManifest(raw)) throw new DamagedTextError(key, []);
+    const known = this._textCache.get(key);
+    if (raw.chunkedText === 2 && known && known.revision === raw.revision) return known.text;
     const ids = pieceIdsOf(raw);
     const cache = await this._fetchPieces(key, ids);
     // Pieces no longer listed are not needed again.
     const listed = new Set(ids);
     for (const id of cache.keys()) if (!listed.has(id)) cache.delete(id);
-    return assembleText(key, raw, (id) => cache.get(id));
+    const text = assembleText(key, raw, (id) => cache.get(id));
+    if (raw.chunkedText === 2) this._textCache.set(key, { revision: raw.revision, text });
+    return text;
   }
 
   private async _fetchPieces(key: string, ids: readonly number[]): Promise<Map<number, string>> {
@@ -296,6 +305,7 @@ export class DevicePreferences {
     await this._commit(puts, old);
     this._forget(key);
     this._pieceCache.set(key, cache);
+    this._textCache.set(key, { revision: manifest.revision, text });
   }
 
   /**
@@ -338,6 +348,13 @@ export class DevicePreferences {
     );
     for (const id of plan.drops) cache.delete(id);
     for (const [id, text] of plan.puts) cache.set(id, text);
+    const known = this._textCache.get(key);
+    // Only removals keep the whole text (a sync's); an append would make every later append copy it.
+    if (known && known.revision === manifest.revision && edits.every((e) => e.insert === '')) {
+      this._textCache.set(key, { revision: next.revision, text: applyEdits(known.text, edits) });
+    } else {
+      this._textCache.delete(key);
+    }
     this._values.delete(key);
   }
 
