@@ -86,9 +86,41 @@ export class HolderRegistry {
 }
 
 let activeRegistry: HolderRegistry | null = null;
+let registryLoader: (() => Promise<HolderRegistry>) | null = null;
+let registryWaiters: Array<{
+  resolve: (registry: HolderRegistry) => void;
+  reject: (error: unknown) => void;
+}> = [];
 
 export function setActiveRegistry(registry: HolderRegistry | null): void {
   activeRegistry = registry;
+  if (!registry) return;
+  registryLoader = null;
+  const waiters = registryWaiters;
+  registryWaiters = [];
+  for (const waiter of waiters) waiter.resolve(registry);
+}
+
+/** How the registry is made when it is first awaited: the holders' code is not needed for the first
+ * frame, so the app loads it only once the first screen asks (see `whenRegistryReady`). */
+export function setRegistryLoader(load: () => Promise<HolderRegistry>): void {
+  registryLoader = load;
+}
+
+/** The registry once it is set, loading it through the registered loader if need be. */
+export function whenRegistryReady(): Promise<HolderRegistry> {
+  if (activeRegistry) return Promise.resolve(activeRegistry);
+  const promise = new Promise<HolderRegistry>((resolve, reject) => registryWaiters.push({ resolve, reject }));
+  const load = registryLoader;
+  registryLoader = null;
+  if (load) {
+    load().then(setActiveRegistry, (error: unknown) => {
+      const waiters = registryWaiters;
+      registryWaiters = [];
+      for (const waiter of waiters) waiter.reject(error);
+    });
+  }
+  return promise;
 }
 
 export function getRegistry(): HolderRegistry {
