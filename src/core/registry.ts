@@ -133,24 +133,27 @@ export function readHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
   return getRegistry().lookup(type);
 }
 
+/** Listens to the holder of `type`, following it to a fresh instance when the registry resets it. */
+function listenToHolder(registry: HolderRegistry, type: HolderClass, onChange: () => void): () => void {
+  let current = registry.lookup(type);
+  current.addListener(onChange);
+  const offRegistry = registry.subscribe(() => {
+    current.removeListener(onChange);
+    current = registry.lookup(type);
+    current.addListener(onChange);
+    onChange();
+  });
+  return () => {
+    offRegistry();
+    current.removeListener(onChange);
+  };
+}
+
 /** Listening lookup: the calling component re-renders whenever the holder notifies. */
 export function useHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
   const registry = getRegistry();
   const subscribe = useCallback(
-    (onChange: () => void) => {
-      let current = registry.lookup(type);
-      current.addListener(onChange);
-      const offRegistry = registry.subscribe(() => {
-        current.removeListener(onChange);
-        current = registry.lookup(type);
-        current.addListener(onChange);
-        onChange();
-      });
-      return () => {
-        offRegistry();
-        current.removeListener(onChange);
-      };
-    },
+    (onChange: () => void) => listenToHolder(registry, type, onChange),
     [registry, type],
   );
   // The snapshot pairs the instance with its version, so a reset and a notification both count.
@@ -160,6 +163,24 @@ export function useHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
   }, [registry, type]);
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return registry.lookup(type);
+}
+
+/**
+ * Listening to one value of a holder: the calling component re-renders only when `select` gives
+ * another value (compared with `Object.is`), not on every notification. `select` must return a
+ * primitive or an object the holder keeps (such as a memoized list).
+ */
+export function useHolderValue<T extends ChangeNotifier, V>(
+  type: HolderClass<T>,
+  select: (holder: T) => V,
+): V {
+  const registry = getRegistry();
+  const subscribe = useCallback(
+    (onChange: () => void) => listenToHolder(registry, type, onChange),
+    [registry, type],
+  );
+  const getSnapshot = () => select(registry.lookup(type));
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 const instanceIds = new WeakMap<object, number>();
