@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDateText } from '../../models/dates';
 import { AppColors } from '../../core/theme';
 import { User } from '../../models/user';
@@ -43,6 +43,10 @@ let office: FakeOffice;
 let app: RenderedApp;
 
 beforeEach(async () => {
+  // jsdom lays nothing out: give the lists' scrolling areas a phone's height so the virtual lists
+  // build their rows.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   office = await installFakeOffice();
   office.on('GET', '/attendance/my', { body: { data: [] } }).on('GET', '/leaves', { body: { data: LEAVES } });
 });
