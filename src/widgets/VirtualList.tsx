@@ -121,6 +121,8 @@ export function VirtualList<T>({
             ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
+              // Holds a row's own margins inside its measured height.
+              display: 'flow-root',
               top: 0,
               left: 0,
               right: 0,
