@@ -9,9 +9,19 @@ import { createBenchContext } from './bench/context.mjs';
  * way, serves both with the fixture office server, and measures cold loads in headless Chromium with
  * the CPU throttled 4x. Every module in scripts/bench/ that exports `run` adds its own figures.
  */
-const APP_PORT = 4199;
-const EMPTY_PORT = 4198;
-const OFFICE_PORT = 8899;
+function portFrom(name, fallback) {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${name} bukan nomor port: ${value}`);
+  return port;
+}
+
+// Settable, so benches of several checkouts can run side by side on one machine.
+const APP_PORT = portFrom('BENCH_APP_PORT', 4199);
+const EMPTY_PORT = portFrom('BENCH_EMPTY_PORT', 4198);
+const OFFICE_PORT = portFrom('BENCH_OFFICE_PORT', 8899);
 // A build made for tests: the offline queue figures drive the camera fake.
 const env = {
   ...process.env,

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo } from 'react';
+import type { Theme } from '@mui/material/styles';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
 import type { AppNavigator } from './core/navigation/navigator';
 import { SnackBarHost, type SnackBarMessenger } from './core/snackbar';
@@ -11,9 +11,11 @@ export interface NotarisYuviAppProps {
   messenger: SnackBarMessenger;
 }
 
+// Built once per run, when this module loads: during the start-up steps, not in the first render.
+const theme: Theme = AppTheme.lightTheme;
+
 /** The root app: the single theme, the navigation stack and the app-wide snack bar. */
 export function NotarisYuviApp({ navigator, messenger }: NotarisYuviAppProps) {
-  const theme = useMemo(() => AppTheme.lightTheme, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -5,20 +5,18 @@ import '@fontsource/plus-jakarta-sans/600.css';
 import '@fontsource/plus-jakarta-sans/700.css';
 import '@fontsource/plus-jakarta-sans/800.css';
 import './index.css';
+import { sessionStoreOpening } from './startEarly';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthStorage } from './core/authStorage';
 import { APP_TITLE } from './core/config';
 import { ID_LOCALE } from './models/dates';
 import { resetAppNavigator } from './core/navigation/navigator';
-import { setActiveRegistry } from './core/registry';
+import { setRegistryLoader } from './core/registry';
 import { resetSnackBarMessenger } from './core/snackbar';
-import { createHolderRegistry } from './holders';
-import { NotarisYuviApp } from './NotarisYuviApp';
 import { bindBackNavigation } from './platform/backNavigation';
 import { applyStatusBarStyle } from './platform/statusBar';
 import { installRoutes } from './screens/routes';
-import { installAppUpdateSheets } from './widgets/appUpdateSheets';
 import { SplashScreen } from './screens/SplashScreen';
 import { User } from './models/user';
 import type { PlatformFakeSwitches } from './platform/fakes';
@@ -32,24 +30,33 @@ async function applyTestStart(switches: PlatformFakeSwitches | undefined): Promi
 
 /** Start-up, strictly in order: date data, session store, status bar, then the root app. */
 export async function main(): Promise<void> {
+  // The root app's module carries the toolkit and builds the theme; it loads and runs while the
+  // steps below wait on storage, so the first render does not wait for it afterwards.
+  const rootApp = import('./NotarisYuviApp');
   // Only builds made for tests carry the platform fakes; in a release build this whole branch and the
   // fakes' module are left out, whatever a page global says.
   if (__PLATFORM_FAKES__ && window.__NOTARIS_FAKES__)
     (await import('./platform/fakes')).installPlatformFakesFromPage();
   if (!ID_LOCALE.code) throw new Error('Indonesian date data missing');
-  await AuthStorage.init();
+  await (sessionStoreOpening ?? AuthStorage.init());
   if (__PLATFORM_FAKES__) await applyTestStart(window.__NOTARIS_FAKES__);
   await applyStatusBarStyle().catch(() => undefined);
 
   document.title = APP_TITLE;
-  setActiveRegistry(createHolderRegistry());
+  // The state holders and the update sheets are not needed for the first frame: their code loads
+  // when the splash, once up, asks for the holders.
+  setRegistryLoader(async () => {
+    const [holders, sheets] = await Promise.all([import('./holders'), import('./widgets/appUpdateSheets')]);
+    sheets.installAppUpdateSheets();
+    return holders.createHolderRegistry();
+  });
   installRoutes();
-  installAppUpdateSheets();
   const navigator = resetAppNavigator();
   const messenger = resetSnackBarMessenger();
   bindBackNavigation(navigator);
   navigator.pushAndRemoveAll(<SplashScreen />, { transition: 'none' });
 
+  const { NotarisYuviApp } = await rootApp;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <NotarisYuviApp navigator={navigator} messenger={messenger} />

@@ -1,19 +1,23 @@
-import { initialAssetSizes, kb, ms } from './context.mjs';
+import { initialAssetSizes, kb, ms, ratioLine, RUNS } from './context.mjs';
 
-export const title = 'Start-up (cold load, CPU 4x lebih lambat, median 5 kali)';
+export const title = `Start-up (cold load bergantian dengan halaman React kosong, CPU 4x lebih lambat, median ${RUNS} kali)`;
 
 export async function run(ctx) {
-  const empty = await ctx.coldLoads(ctx.emptyUrl + '/', '[data-testid="first-screen"]');
-  const app = await ctx.coldLoads(ctx.appUrl + '/', '[data-testid="splash-screen"]');
+  // The app's mark is the splash as React commits it; the launch screen the page draws first has
+  // no test id, so it is not mistaken for it.
+  const [empty, app] = await ctx.interleavedColdLoads([
+    { url: ctx.emptyUrl + '/', selector: '[data-testid="first-screen"]' },
+    { url: ctx.appUrl + '/', selector: '[data-testid="splash-screen"]' },
+  ]);
   console.log(
     `  halaman React kosong : first paint ${ms(empty.firstPaint)}, layar pertama ${ms(empty.firstScreen)}`,
   );
   console.log(
-    `  aplikasi             : first paint ${ms(app.firstPaint)}, layar pertama ${ms(app.firstScreen)}`,
+    `  aplikasi             : first paint ${ms(app.firstPaint)}, splash React ${ms(app.firstScreen)}`,
   );
+  console.log(ratioLine('first paint aplikasi/kosong', app.firstPaint, empty.firstPaint, { goal: 0.6 }));
   console.log(
-    `  rasio aplikasi/kosong: first paint ${(app.firstPaint / empty.firstPaint).toFixed(2)}x, ` +
-      `layar pertama ${(app.firstScreen / empty.firstScreen).toFixed(2)}x`,
+    ratioLine('splash React/layar pertama kosong', app.firstScreen, empty.firstScreen, { goal: 1.5 }),
   );
   const appSizes = initialAssetSizes(ctx.appDist);
   const emptySizes = initialAssetSizes(ctx.emptyDist);

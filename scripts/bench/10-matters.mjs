@@ -1,4 +1,4 @@
-import { median, ms } from './context.mjs';
+import { limitLine, median, ms, ratioLine } from './context.mjs';
 
 export const title = 'Daftar berkas (CPU 4x lebih lambat): tampil tab dan satu ketukan filter';
 
@@ -45,7 +45,7 @@ const SUBJECTS = [
 const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'];
 
 /** Case files shaped as the office server sends them, with parties and the stage workflow. */
-function caseFiles(count) {
+export function caseFiles(count) {
   return Array.from({ length: count }, (_, i) => {
     const [category, service] = CATEGORIES[i % CATEGORIES.length];
     const status = STATUSES[i % STATUSES.length];
@@ -93,7 +93,7 @@ function caseFiles(count) {
   });
 }
 
-async function signIn(ctx) {
+export async function signIn(ctx) {
   const { page, context, cdp } = await ctx.newPage();
   await page.goto(ctx.appUrl + '/');
   await page.getByTestId('login-screen').waitFor({ timeout: 60_000 });
@@ -196,7 +196,7 @@ export async function run(ctx) {
     );
   }
   const [small, large] = rows;
-  console.log(
-    `  rasio 10.000/100  : tab tampil ${(large.show / small.show).toFixed(2)}x, ketukan ${(large.key / small.key).toFixed(2)}x`,
-  );
+  console.log(ratioLine('tab tampil 10.000/100', large.show, small.show, { names: ['10.000', '100'] }));
+  console.log(ratioLine('ketukan 10.000/100', large.key, small.key, { names: ['10.000', '100'] }));
+  for (const row of rows) console.log(limitLine(`skrip satu ketukan, ${row.size} berkas`, row.key, 16));
 }

@@ -16,6 +16,22 @@ export function ms(value) {
   return `${Math.round(value)} ms`;
 }
 
+/**
+ * One goal as a ratio with the raw medians it comes from, e.g.
+ * "first paint: 0.42x (aplikasi 160 ms / kosong 380 ms), sasaran ≤ 0.6x: tercapai".
+ */
+export function ratioLine(label, value, base, { goal, names = ['aplikasi', 'kosong'] } = {}) {
+  const ratio = value / base;
+  let line = `  ${label}: ${ratio.toFixed(2)}x (${names[0]} ${ms(value)} / ${names[1]} ${ms(base)})`;
+  if (goal !== undefined) line += `, sasaran ≤ ${goal}x: ${ratio <= goal ? 'tercapai' : 'BELUM'}`;
+  return line;
+}
+
+/** A figure against an absolute goal, e.g. "skrip satu ketukan: 12 ms, sasaran ≤ 16 ms: tercapai". */
+export function limitLine(label, value, limit) {
+  return `  ${label}: ${ms(value)}, sasaran ≤ ${ms(limit)}: ${value <= limit ? 'tercapai' : 'BELUM'}`;
+}
+
 export function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
@@ -113,12 +129,30 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
   }
 
   async function coldLoads(url, selector, options) {
-    const results = [];
-    for (let i = 0; i < RUNS; i++) results.push(await coldLoad(url, selector, options));
-    return {
-      firstPaint: median(results.map((r) => r.firstPaint)),
-      firstScreen: median(results.map((r) => r.firstScreen)),
-    };
+    const [result] = await interleavedColdLoads([{ url, selector, options }]);
+    return result;
+  }
+
+  /**
+   * Cold loads of several pages taken in turns (A B, B A, A B, …) rather than all of one and then
+   * all of the next, so a noisy stretch of the machine falls on every page alike. Gives each page's
+   * medians and its raw runs.
+   */
+  async function interleavedColdLoads(targets, runs = RUNS) {
+    const results = targets.map(() => []);
+    for (let i = 0; i < runs; i++) {
+      const order = targets.map((_, index) => index);
+      if (i % 2 === 1) order.reverse();
+      for (const index of order) {
+        const { url, selector, options } = targets[index];
+        results[index].push(await coldLoad(url, selector, options));
+      }
+    }
+    return results.map((runsOfTarget) => ({
+      firstPaint: median(runsOfTarget.map((r) => r.firstPaint)),
+      firstScreen: median(runsOfTarget.map((r) => r.firstScreen)),
+      runs: runsOfTarget,
+    }));
   }
 
   async function officeControl(path, body) {
@@ -140,6 +174,7 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
     newPage,
     coldLoad,
     coldLoads,
+    interleavedColdLoads,
     officeControl,
     close: () => browser.close(),
   };

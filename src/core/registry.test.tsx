@@ -1,7 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './changeNotifier';
-import { HolderRegistry, readHolder, setActiveRegistry, useHolder } from './registry';
+import {
+  getRegistry,
+  HolderRegistry,
+  readHolder,
+  setActiveRegistry,
+  setRegistryLoader,
+  useHolder,
+  useHolderValue,
+  whenRegistryReady,
+} from './registry';
+import { deferred } from '../testing/deferred';
 import { createHolderRegistry, SERVER_DATA_HOLDERS } from '../holders';
 import { NotaryTodoProvider } from '../providers/notaryTodoProvider';
 import { AuthProvider } from '../providers/authProvider';
@@ -82,5 +92,66 @@ describe('the state holder registry', () => {
     await new Promise<void>((resolve) => todos.addListener(resolve));
     expect(todos.isLoading).toBe(false);
     expect(todos.items).toHaveLength(5);
+  });
+});
+
+class Pair extends ChangeNotifier {
+  a = 0;
+  b = 0;
+  set(a: number, b: number) {
+    this.a = a;
+    this.b = b;
+    this.notifyListeners();
+  }
+}
+
+describe('listening to one value of a holder', () => {
+  it('re-renders only when the chosen value changes, and follows a reset', () => {
+    const registry = new HolderRegistry();
+    registry.register(Pair, () => new Pair());
+    setActiveRegistry(registry);
+    let renders = 0;
+    function AView() {
+      renders++;
+      return <span data-testid="a">{useHolderValue(Pair, (p) => p.a)}</span>;
+    }
+    render(<AView />);
+    expect(renders).toBe(1);
+    act(() => readHolder(Pair).set(0, 5));
+    expect(renders).toBe(1);
+    act(() => readHolder(Pair).set(3, 5));
+    expect(screen.getByTestId('a').textContent).toBe('3');
+    expect(renders).toBe(2);
+    act(() => registry.reset([Pair]));
+    expect(screen.getByTestId('a').textContent).toBe('0');
+  });
+});
+
+describe('a registry loaded on first need', () => {
+  it('loads once, when first awaited, and gives every waiter the same registry', async () => {
+    setActiveRegistry(null);
+    const loading = deferred<HolderRegistry>();
+    let loads = 0;
+    setRegistryLoader(() => {
+      loads++;
+      return loading.promise;
+    });
+    expect(loads).toBe(0);
+    const first = whenRegistryReady();
+    const second = whenRegistryReady();
+    expect(loads).toBe(1);
+    const registry = new HolderRegistry();
+    loading.resolve(registry);
+    await expect(first).resolves.toBe(registry);
+    await expect(second).resolves.toBe(registry);
+    expect(getRegistry()).toBe(registry);
+    await expect(whenRegistryReady()).resolves.toBe(registry);
+    expect(loads).toBe(1);
+  });
+
+  it('passes a failed load on to the waiters instead of leaving them waiting', async () => {
+    setActiveRegistry(null);
+    setRegistryLoader(() => Promise.reject(new Error('chunk missing')));
+    await expect(whenRegistryReady()).rejects.toThrow('chunk missing');
   });
 });

@@ -86,9 +86,41 @@ export class HolderRegistry {
 }
 
 let activeRegistry: HolderRegistry | null = null;
+let registryLoader: (() => Promise<HolderRegistry>) | null = null;
+let registryWaiters: Array<{
+  resolve: (registry: HolderRegistry) => void;
+  reject: (error: unknown) => void;
+}> = [];
 
 export function setActiveRegistry(registry: HolderRegistry | null): void {
   activeRegistry = registry;
+  if (!registry) return;
+  registryLoader = null;
+  const waiters = registryWaiters;
+  registryWaiters = [];
+  for (const waiter of waiters) waiter.resolve(registry);
+}
+
+/** How the registry is made when it is first awaited: the holders' code is not needed for the first
+ * frame, so the app loads it only once the first screen asks (see `whenRegistryReady`). */
+export function setRegistryLoader(load: () => Promise<HolderRegistry>): void {
+  registryLoader = load;
+}
+
+/** The registry once it is set, loading it through the registered loader if need be. */
+export function whenRegistryReady(): Promise<HolderRegistry> {
+  if (activeRegistry) return Promise.resolve(activeRegistry);
+  const promise = new Promise<HolderRegistry>((resolve, reject) => registryWaiters.push({ resolve, reject }));
+  const load = registryLoader;
+  registryLoader = null;
+  if (load) {
+    load().then(setActiveRegistry, (error: unknown) => {
+      const waiters = registryWaiters;
+      registryWaiters = [];
+      for (const waiter of waiters) waiter.reject(error);
+    });
+  }
+  return promise;
 }
 
 export function getRegistry(): HolderRegistry {
@@ -101,24 +133,27 @@ export function readHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
   return getRegistry().lookup(type);
 }
 
+/** Listens to the holder of `type`, following it to a fresh instance when the registry resets it. */
+function listenToHolder(registry: HolderRegistry, type: HolderClass, onChange: () => void): () => void {
+  let current = registry.lookup(type);
+  current.addListener(onChange);
+  const offRegistry = registry.subscribe(() => {
+    current.removeListener(onChange);
+    current = registry.lookup(type);
+    current.addListener(onChange);
+    onChange();
+  });
+  return () => {
+    offRegistry();
+    current.removeListener(onChange);
+  };
+}
+
 /** Listening lookup: the calling component re-renders whenever the holder notifies. */
 export function useHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
   const registry = getRegistry();
   const subscribe = useCallback(
-    (onChange: () => void) => {
-      let current = registry.lookup(type);
-      current.addListener(onChange);
-      const offRegistry = registry.subscribe(() => {
-        current.removeListener(onChange);
-        current = registry.lookup(type);
-        current.addListener(onChange);
-        onChange();
-      });
-      return () => {
-        offRegistry();
-        current.removeListener(onChange);
-      };
-    },
+    (onChange: () => void) => listenToHolder(registry, type, onChange),
     [registry, type],
   );
   // The snapshot pairs the instance with its version, so a reset and a notification both count.
@@ -128,6 +163,24 @@ export function useHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
   }, [registry, type]);
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return registry.lookup(type);
+}
+
+/**
+ * Listening to one value of a holder: the calling component re-renders only when `select` gives
+ * another value (compared with `Object.is`), not on every notification. `select` must return a
+ * primitive or an object the holder keeps (such as a memoized list).
+ */
+export function useHolderValue<T extends ChangeNotifier, V>(
+  type: HolderClass<T>,
+  select: (holder: T) => V,
+): V {
+  const registry = getRegistry();
+  const subscribe = useCallback(
+    (onChange: () => void) => listenToHolder(registry, type, onChange),
+    [registry, type],
+  );
+  const getSnapshot = () => select(registry.lookup(type));
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 const instanceIds = new WeakMap<object, number>();

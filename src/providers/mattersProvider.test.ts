@@ -192,6 +192,61 @@ describe('filteredMatters', () => {
     expect(provider.filteredMatters.map((m) => m.number)).toEqual(expected);
   });
 
+  it('a search typed key by key, taken back and changed under other filters gives what a fresh search gives', () => {
+    // What the list must show for a search, worked out from scratch on every record.
+    const expected = () => {
+      const query = provider.searchQuery.toLowerCase();
+      const fresh = new MattersProvider();
+      fresh.matters = provider.matters;
+      fresh.setCategory(provider.selectedCategory);
+      fresh.setStatusFilter(provider.statusFilter);
+      return fresh.filteredMatters
+        .filter((m) => [m.number, m.title, m.clientName].some((t) => t.toLowerCase().includes(query)))
+        .map((m) => m.number);
+    };
+    const steps: Array<() => void> = [];
+    for (const text of [
+      'p',
+      'pp',
+      'ppa',
+      'ppat',
+      'ppat-',
+      'ppat-2',
+      'ppat-',
+      'ppat',
+      'pat',
+      'a',
+      '',
+      'ruko',
+      'r',
+    ])
+      steps.push(() => provider.setSearchQuery(text));
+    steps.splice(6, 0, () => provider.setStatusFilter('completed'));
+    steps.splice(
+      10,
+      0,
+      () => provider.setCategory('ppat'),
+      () => provider.setStatusFilter('all'),
+    );
+    for (const step of steps) {
+      step();
+      expect(provider.filteredMatters.map((m) => m.number)).toEqual(expected());
+    }
+  });
+
+  it('does not match a search across two fields, and gives the same array when a search comes back', () => {
+    // "PT-1" is followed by its title: the end of one field and the start of the next are no match.
+    const title = provider.matters.find((m) => m.number === 'PT-1')!.title.toLowerCase();
+    provider.setSearchQuery(`1 ${title.split(' ')[0]}`);
+    expect(provider.filteredMatters).toEqual([]);
+    provider.setSearchQuery('pp');
+    const first = provider.filteredMatters;
+    provider.setSearchQuery('ppat-1');
+    expect(provider.filteredMatters.map((m) => m.number)).toEqual(['PPAT-1']);
+    provider.setSearchQuery('pp');
+    expect(provider.filteredMatters).toBe(first);
+  });
+
   it('follows a new list and every filter change, and notifies on each setter', async () => {
     let notified = 0;
     provider.addListener(() => notified++);

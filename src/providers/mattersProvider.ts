@@ -21,23 +21,37 @@ export class MatterDetailError extends Error {
   }
 }
 
+/** One search's result with the search text of each record in it, side by side. */
+interface SearchResult {
+  query: string;
+  matters: Matter[];
+  texts: string[];
+}
+
+/** The results for one list and one pair of filters; cleared when either changes. */
 interface FilterMemo {
   matters: readonly Matter[];
   category: string;
   status: string;
-  query: string;
-  result: Matter[];
+  /** By lower-cased search text; '' is the list as the two filters leave it. */
+  results: Map<string, SearchResult>;
+  last: SearchResult;
 }
 
-// The lower-cased texts the search looks in, kept per record: records never change once read.
-const searchTexts = new WeakMap<Matter, readonly [string, string, string]>();
-function searchTextsOf(matter: Matter): readonly [string, string, string] {
-  let texts = searchTexts.get(matter);
-  if (!texts) {
-    texts = [matter.number.toLowerCase(), matter.title.toLowerCase(), matter.clientName.toLowerCase()];
-    searchTexts.set(matter, texts);
+/** Searches kept per list and filters, enough for a search typed and taken back key by key. */
+const KEPT_SEARCHES = 64;
+
+/** The one lower-cased text the search looks in. The fields are joined by a line break, which a
+ * typed search (one line) never holds, so a match never runs from one field into the next. */
+const searchTexts = new WeakMap<Matter, string>();
+function searchTextOf(matter: Matter): string {
+  let text = searchTexts.get(matter);
+  if (text === undefined) {
+    text = `${matter.number}\n${matter.title}\n${matter.clientName}`.toLowerCase();
+    // Records never change once read, so the text is kept for each of them.
+    searchTexts.set(matter, text);
   }
-  return texts;
+  return text;
 }
 
 /** The server's own text in a refusal (a 2xx refusal or an HTTP refusal with a message); null when
@@ -156,40 +170,61 @@ export class MattersProvider extends ServerDataHolder {
   /** The list as the three filters leave it, in the server's order. The same inputs give the same
    * array, so a screen that re-renders for another reason does not filter again. */
   get filteredMatters(): Matter[] {
-    const memo = this._memo;
+    let memo = this._memo;
     if (
-      memo &&
-      memo.matters === this.matters &&
-      memo.category === this.selectedCategory &&
-      memo.status === this.statusFilter &&
-      memo.query === this.searchQuery
+      !memo ||
+      memo.matters !== this.matters ||
+      memo.category !== this.selectedCategory ||
+      memo.status !== this.statusFilter
     ) {
-      return memo.result;
+      memo = this._filterByCategoryAndStatus();
+      this._memo = memo;
     }
+    const query = this.searchQuery.toLowerCase();
+    const known = memo.results.get(query);
+    if (known) {
+      memo.last = known;
+      return known.matters;
+    }
+    // A search that only grew (a key typed at either end or inside) can only drop records, so the
+    // last result is narrowed instead of going over every record again.
+    const source = query.includes(memo.last.query) ? memo.last : memo.results.get('')!;
+    const matters: Matter[] = [];
+    const texts: string[] = [];
+    for (let i = 0; i < source.texts.length; i++) {
+      if (source.texts[i].includes(query)) {
+        matters.push(source.matters[i]);
+        texts.push(source.texts[i]);
+      }
+    }
+    const result: SearchResult = { query, matters, texts };
+    if (memo.results.size >= KEPT_SEARCHES) {
+      const all = memo.results.get('')!;
+      memo.results.clear();
+      memo.results.set('', all);
+    }
+    memo.results.set(query, result);
+    memo.last = result;
+    return matters;
+  }
+
+  private _filterByCategoryAndStatus(): FilterMemo {
     const category = this.selectedCategory.toLowerCase();
     const status = this.statusFilter;
-    const query = this.searchQuery.toLowerCase();
-    const result = this.matters.filter((matter) => {
+    const matters = this.matters.filter((matter) => {
       if (this.selectedCategory !== 'all' && matter.serviceCategory?.toLowerCase() !== category) return false;
-      if (status === 'active') {
-        if (matter.isCompleted || matter.isCancelled) return false;
-      } else if (status === 'completed') {
-        if (!matter.isCompleted) return false;
-      } else if (status !== 'all') {
-        return false;
-      }
-      if (query === '') return true;
-      const [number, title, client] = searchTextsOf(matter);
-      return number.includes(query) || title.includes(query) || client.includes(query);
+      if (status === 'active') return !matter.isCompleted && !matter.isCancelled;
+      if (status === 'completed') return matter.isCompleted;
+      return status === 'all';
     });
-    this._memo = {
+    const all: SearchResult = { query: '', matters, texts: matters.map(searchTextOf) };
+    return {
       matters: this.matters,
       category: this.selectedCategory,
       status,
-      query: this.searchQuery,
-      result,
+      results: new Map([['', all]]),
+      last: all,
     };
-    return result;
   }
 }
 

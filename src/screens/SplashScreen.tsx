@@ -1,34 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import GavelRounded from '@mui/icons-material/GavelRounded';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useRoute } from '../core/navigation/routeContext';
-import { readHolder } from '../core/registry';
-import { AppColors } from '../core/theme';
-import { AuthProvider, AuthStatus } from '../providers/authProvider';
+import { whenRegistryReady } from '../core/registry';
 import { BrandImage } from '../widgets/BrandImage';
-import { prefetchOverlays } from '../core/navigation/NavigatorHost';
 import { prefetchSnackBar } from '../core/snackbar';
 import { prefetchRoute, replaceWithRoute } from './routes';
 
 export const SPLASH_CHECK_DELAY_MS = 1600;
-const GOLD = '#C8A14A';
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The first screen: the brand fades and grows in, then the stored session decides where to go. */
+/**
+ * How far the page's launch screen has got through its animations, in ms (0 when there is none).
+ * The launch screen in index.html is drawn by the browser before any script runs; this screen is
+ * styled by the same rules and starts its animations that far in, so taking over changes nothing.
+ */
+function launchScreenElapsed(): number {
+  const spinner = document.querySelector('#launch-screen .splash-spinner');
+  const animation = spinner?.getAnimations?.()[0];
+  const time = animation?.currentTime;
+  return typeof time === 'number' && time > 0 ? time : 0;
+}
+
+/** The amber gavel shown when the logo cannot be loaded. */
+function GavelIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" data-testid="splash-gavel">
+      <path d="M2 21h10c.55 0 1 .45 1 1s-.45 1-1 1H2c-.55 0-1-.45-1-1s.45-1 1-1M5.24 8.07l2.83-2.83L20.8 17.97c.78.78.78 2.05 0 2.83s-2.05.78-2.83 0zm8.49-5.66 2.83 2.83c.78.78.78 2.05 0 2.83l-1.42 1.42-5.65-5.66 1.41-1.41c.78-.79 2.05-.79 2.83-.01m-9.9 7.07 5.66 5.66-1.41 1.41c-.78.78-2.05.78-2.83 0l-2.83-2.83c-.78-.78-.78-2.05 0-2.83z" />
+    </svg>
+  );
+}
+
+/**
+ * The first screen: the brand fades and grows in, then the stored session decides where to go.
+ * Plain elements only, so it needs none of the toolkit's code to appear.
+ */
 export function SplashScreen() {
   const route = useRoute();
-  const [shown, setShown] = useState(false);
   const started = useRef(false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const [phase] = useState<CSSProperties>(() => {
+    const elapsed = launchScreenElapsed();
+    return elapsed > 0 ? { animationDelay: `-${Math.round(elapsed)}ms` } : {};
+  });
 
   useEffect(() => {
     const initApp = async () => {
@@ -37,11 +51,15 @@ export function SplashScreen() {
       // The pages the splash hands over to, and the overlays they open, are fetched while it waits.
       prefetchRoute('login');
       prefetchRoute('shell');
-      prefetchOverlays();
+      void import('../core/navigation/NavigatorHost').then((m) => m.prefetchOverlays());
       prefetchSnackBar();
-      await wait(SPLASH_CHECK_DELAY_MS);
+      const [registry, { AuthProvider, AuthStatus }] = await Promise.all([
+        whenRegistryReady(),
+        import('../providers/authProvider'),
+        wait(SPLASH_CHECK_DELAY_MS),
+      ]);
       if (!route.mounted) return;
-      const auth = readHolder(AuthProvider);
+      const auth = registry.lookup(AuthProvider);
       await auth.checkAuth();
       if (!route.mounted) return;
       const signedIn = auth.status === AuthStatus.authenticated && auth.user !== null;
@@ -52,73 +70,27 @@ export function SplashScreen() {
   }, [route]);
 
   return (
-    <Box
-      data-testid="splash-screen"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        background: 'linear-gradient(180deg, #0A192F 0%, #0F2744 50%, #162D4A 100%)',
-        pt: 'calc(env(safe-area-inset-top) + 48px)',
-        pb: 'calc(env(safe-area-inset-bottom) + 40px)',
-        px: 3,
-      }}
-    >
-      <Box />
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          opacity: shown ? 1 : 0,
-          transform: shown ? 'scale(1)' : 'scale(0.85)',
-          transition:
-            'opacity 1s cubic-bezier(0.42, 0, 1, 1), transform 1s cubic-bezier(0.215, 0.61, 0.355, 1)',
-        }}
-      >
-        <Box
-          sx={{
-            width: 120,
-            height: 120,
-            borderRadius: '50%',
-            bgcolor: '#FFFFFF',
-            border: `3px solid ${GOLD}`,
-            boxShadow: `0 0 32px ${GOLD}66`,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            mb: 3,
-          }}
-        >
+    <div className="splash" data-testid="splash-screen">
+      <div />
+      <div className="splash-brand" style={phase}>
+        <div className="splash-logo">
           <BrandImage
             src="/assets/images/logo.svg"
             alt="Logo Ziroved Yuvi"
             size={120}
-            fallback={<GavelRounded sx={{ fontSize: 56, color: AppColors.amber }} />}
+            fallback={<GavelIcon />}
           />
-        </Box>
-        <Typography sx={{ fontSize: 30, fontWeight: 800, color: '#FFFFFF', lineHeight: 1.2 }}>
-          Ziroved Yuvi
-        </Typography>
-        <Typography sx={{ mt: 1, fontSize: 15, fontWeight: 600, color: AppColors.amber }}>
-          Yuvi Wirandakusa, S.H., M.Kn.
-        </Typography>
-        <Typography
-          sx={{ mt: 2, fontSize: 11, fontWeight: 600, letterSpacing: 2, color: 'rgba(255,255,255,0.7)' }}
-        >
-          SISTEM MANAJEMEN KANTOR NOTARIS &amp; PPAT
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        <CircularProgress size={24} thickness={4} sx={{ color: AppColors.amber }} />
-        <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>
-          v1.0.0 • Production Live
-        </Typography>
-      </Box>
-    </Box>
+        </div>
+        <p className="splash-name">Ziroved Yuvi</p>
+        <p className="splash-notary">Yuvi Wirandakusa, S.H., M.Kn.</p>
+        <p className="splash-tagline">SISTEM MANAJEMEN KANTOR NOTARIS &amp; PPAT</p>
+      </div>
+      <div className="splash-foot">
+        <svg className="splash-spinner" viewBox="22 22 44 44" role="progressbar" style={phase}>
+          <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" style={phase} />
+        </svg>
+        <p className="splash-version">v1.0.0 • Production Live</p>
+      </div>
+    </div>
   );
 }

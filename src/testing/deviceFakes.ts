@@ -60,3 +60,10 @@ export function stubCanvas(): void {
     toJSON: () => ({}),
   });
 }
+
+/** jsdom lays nothing out: gives every element a phone screen's inner size, so the virtual lists
+ * build the rows a phone would show. Call it in `beforeEach`; `vi.restoreAllMocks` undoes it. */
+export function givePhoneLayout(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+}

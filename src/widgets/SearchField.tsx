@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -14,8 +15,28 @@ export interface SearchFieldProps {
   clearable?: boolean;
 }
 
+// The same element on every key, so typing redraws the input and not its icon.
+const SEARCH_ICON = (
+  <InputAdornment position="start">
+    <SearchRounded sx={{ color: AppColors.textSecondary }} />
+  </InputAdornment>
+);
+const INPUT_SX = { '& input': { py: 1.5 } };
+
 /** The one-line search field of the list screens, with its search icon. */
 export function SearchField({ value, onChange, placeholder, label, clearable = true }: SearchFieldProps) {
+  const showClear = clearable && value !== '';
+  const clearButton = useMemo(
+    () =>
+      showClear ? (
+        <InputAdornment position="end">
+          <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => onChange('')}>
+            <ClearRounded />
+          </IconButton>
+        </InputAdornment>
+      ) : undefined,
+    [showClear, onChange],
+  );
   return (
     <TextField
       fullWidth
@@ -24,22 +45,7 @@ export function SearchField({ value, onChange, placeholder, label, clearable = t
       placeholder={placeholder}
       slotProps={{
         htmlInput: { 'aria-label': label, enterKeyHint: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded sx={{ color: AppColors.textSecondary }} />
-            </InputAdornment>
-          ),
-          endAdornment:
-            clearable && value ? (
-              <InputAdornment position="end">
-                <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => onChange('')}>
-                  <ClearRounded />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          sx: { '& input': { py: 1.5 } },
-        },
+        input: { startAdornment: SEARCH_ICON, endAdornment: clearButton, sx: INPUT_SX },
       }}
     />
   );

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AppRegistrationRounded from '@mui/icons-material/AppRegistrationRounded';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
@@ -137,6 +136,24 @@ export interface StatusBadgeProps {
   icon?: Icon | null;
 }
 
+// A plain element with a fixed style object: list cards draw many of these, and a styled component
+// would serialise its styles again on every draw.
+const BADGE_STYLE = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '4px 10px',
+  borderRadius: 20,
+  fontSize: 10.5,
+  fontWeight: 700,
+  letterSpacing: 0.3,
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+  minHeight: 20,
+  boxSizing: 'border-box',
+} as const;
+const BADGE_ICON_STYLE = { fontSize: 12 } as const;
+
 /** The coloured pill of a status; built directly it never shows an icon. */
 export function StatusBadge({
   label,
@@ -145,30 +162,18 @@ export function StatusBadge({
   icon: IconComponent,
 }: StatusBadgeProps) {
   return (
-    <Box
-      component="span"
+    <span
       data-testid="status-badge"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: '20px',
-        bgcolor: backgroundColor,
+      style={{
+        ...BADGE_STYLE,
+        backgroundColor,
         color: foregroundColor,
         border: `0.8px solid ${withAlpha(foregroundColor, 40)}`,
-        fontSize: 10.5,
-        fontWeight: 700,
-        letterSpacing: 0.3,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        minHeight: 20,
       }}
     >
-      {IconComponent && <IconComponent sx={{ fontSize: 12 }} />}
+      {IconComponent && <IconComponent style={BADGE_ICON_STYLE} />}
       {label}
-    </Box>
+    </span>
   );
 }
 

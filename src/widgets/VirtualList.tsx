@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -18,6 +26,23 @@ export interface VirtualListProps<T> {
   /** Horizontal padding of each row (px). */
   inset?: number;
   testId?: string;
+  /** The list sits below other content in its scrolling area (a summary card, a heading): it then
+   * measures where it starts, so the rows it builds are the ones in view. */
+  belowContent?: boolean;
+}
+
+const objectKeys = new WeakMap<object, number>();
+let nextObjectKey = 1;
+
+/** A key for records that carry no id of their own: the same record object always gets the same
+ * key, and no two objects share one. */
+export function objectKey(item: object): number {
+  let key = objectKeys.get(item);
+  if (key === undefined) {
+    key = nextObjectKey++;
+    objectKeys.set(item, key);
+  }
+  return key;
 }
 
 /**
@@ -36,7 +61,20 @@ export function VirtualList<T>({
   gap = 0,
   inset = 16,
   testId,
+  belowContent = false,
 }: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!belowContent) return;
+    const list = listRef.current;
+    const scroller = scrollRef.current;
+    if (!list || !scroller) return;
+    const margin = Math.round(
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+    );
+    setScrollMargin((current) => (current === margin ? current : margin));
+  }, [belowContent, items, scrollRef]);
   // The virtualizer drops its measurements whenever these functions change, so they must stay the
   // same object from one draw to the next; the item list is read through a ref.
   const itemsRef = useRef(items);
@@ -58,6 +96,7 @@ export function VirtualList<T>({
     overscan,
     paddingStart,
     paddingEnd,
+    scrollMargin,
     getItemKey,
   });
   // When the list mounts together with its scrolling area (a tab switched, a screen reopened over
@@ -67,6 +106,7 @@ export function VirtualList<T>({
   }, [virtualizer]);
   return (
     <div
+      ref={listRef}
       data-testid={testId}
       data-count={items.length}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
@@ -81,6 +121,8 @@ export function VirtualList<T>({
             ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
+              // Holds a row's own margins inside its measured height.
+              display: 'flow-root',
               top: 0,
               left: 0,
               right: 0,
@@ -88,7 +130,7 @@ export function VirtualList<T>({
               paddingRight: inset,
               paddingBottom: gap,
               boxSizing: 'border-box',
-              transform: `translateY(${row.start}px)`,
+              transform: `translateY(${row.start - scrollMargin}px)`,
             }}
           >
             {renderItem(item, row.index)}

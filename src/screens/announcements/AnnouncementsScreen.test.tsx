@@ -4,6 +4,7 @@ import { AnnouncementsScreen } from './AnnouncementsScreen';
 import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { deferred } from '../../testing/deferred';
 import { renderApp, settle } from '../../testing/renderApp';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 let office: FakeOffice;
 
@@ -24,6 +25,7 @@ const ENTRIES = [
 ];
 
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   office.on('GET', '/announcements', { body: { data: structuredClone(ENTRIES), unread_count: 2 } });
   office.on('POST', '/announcements/1/read', { body: { success: true } });

@@ -27,6 +27,7 @@ import {
   announcementId,
   type AnnouncementLevel,
 } from '../../providers/announcementsProvider';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { entryText, levelStyle } from '../../widgets/announcementLevel';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
@@ -348,6 +349,7 @@ function AnnouncementCard({ entry }: { entry: JsonObject }) {
 /** The office announcements under three filters, their detail sheet and the publish dialog. */
 export function AnnouncementsScreen() {
   const provider = useHolder(AnnouncementsProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const route = useRoute();
   const [filter, setFilter] = useState<Filter>('all');
 
@@ -392,9 +394,15 @@ export function AnnouncementsScreen() {
   } else {
     body = (
       <Box sx={{ p: 2, pb: `${BOTTOM_SPACE}px` }}>
-        {list.map((entry, index) => (
-          <AnnouncementCard key={`${String(entry.id)}-${index}`} entry={entry} />
-        ))}
+        <VirtualList
+          items={list}
+          keyOf={objectKey}
+          renderItem={(entry) => <AnnouncementCard entry={entry} />}
+          scrollRef={listScrollRef}
+          estimateSize={140}
+          inset={0}
+          belowContent
+        />
       </Box>
     );
   }
@@ -444,7 +452,7 @@ export function AnnouncementsScreen() {
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <PullToRefresh onRefresh={refresh} testId="announcement-list">
+          <PullToRefresh onRefresh={refresh} scrollRef={listScrollRef} testId="announcement-list">
             {body}
           </PullToRefresh>
           <ExtendedFab

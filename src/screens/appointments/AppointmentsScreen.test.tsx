@@ -6,6 +6,7 @@ import { AppointmentsProvider } from '../../providers/appointmentsProvider';
 import { deferred, installFakeOffice, type FakeAnswer, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { AppointmentsScreen, cardTimeText } from './AppointmentsScreen';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 const APPOINTMENTS = [
   {
@@ -34,6 +35,7 @@ let app: RenderedApp;
 let launcher: FakeUrlLauncher;
 
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   office.on('GET', '/appointments', { body: { data: APPOINTMENTS } });
   launcher = new FakeUrlLauncher();

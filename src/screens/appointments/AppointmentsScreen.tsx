@@ -29,6 +29,7 @@ import type { Appointment } from '../../models/appointment';
 import { localIsoText, shortDateText, two } from '../../models/dates';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { AppointmentsProvider, type AppointmentStatusChange } from '../../providers/appointmentsProvider';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -72,6 +73,7 @@ async function launchWhatsApp(phone: string, clientName: string, title: string):
 /** Tab 3 of the shell: the office agenda. */
 export function AppointmentsScreen() {
   const holder = useHolder(AppointmentsProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -104,11 +106,17 @@ export function AppointmentsScreen() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={refresh} testId="appointments-list">
+      <PullToRefresh onRefresh={refresh} scrollRef={listScrollRef} testId="appointments-list">
         <Box sx={{ p: 2, pb: LIST_BOTTOM_ROOM }}>
-          {appointments.map((appointment, index) => (
-            <AppointmentCard key={`${appointment.id}-${index}`} appointment={appointment} />
-          ))}
+          <VirtualList
+            items={appointments}
+            keyOf={objectKey}
+            renderItem={(appointment) => <AppointmentCard appointment={appointment} />}
+            scrollRef={listScrollRef}
+            estimateSize={120}
+            inset={0}
+            belowContent
+          />
         </Box>
       </PullToRefresh>
     );

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDateText } from '../../models/dates';
 import { AppColors } from '../../core/theme';
 import { User } from '../../models/user';
@@ -43,6 +43,10 @@ let office: FakeOffice;
 let app: RenderedApp;
 
 beforeEach(async () => {
+  // jsdom lays nothing out: give the lists' scrolling areas a phone's height so the virtual lists
+  // build their rows.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   office = await installFakeOffice();
   office.on('GET', '/attendance/my', { body: { data: [] } }).on('GET', '/leaves', { body: { data: LEAVES } });
 });
@@ -173,6 +177,35 @@ describe('the leave requests', () => {
     await settle();
     return screen.getAllByTestId('leave-item');
   }
+
+  it('builds only the requests near view when there are ten thousand, and the history likewise', async () => {
+    // Every row as tall as a card (jsdom would measure them all 0 px high, and all in view).
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      ...LEAVES[0],
+      id: 1000 + i,
+      reason: `Alasan ${i}`,
+    }));
+    office.on('GET', '/leaves', { body: { data: many } });
+    withRecords(
+      Array.from({ length: 10_000 }, (_, i) => ({
+        id: i + 1,
+        type: i % 2 ? 'pulang' : 'masuk',
+        checked_at: `2026-03-01 08:${String(i % 60).padStart(2, '0')}:00`,
+      })),
+    );
+    await open('staff');
+    const records = screen.getAllByTestId('attendance-item');
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.length).toBeLessThan(40);
+    fireEvent.click(screen.getByRole('tab', { name: 'Cuti & Izin' }));
+    await settle();
+    const cards = screen.getAllByTestId('leave-item');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(40);
+    expect(cards[0].textContent).toContain('Alasan: Alasan 0');
+    expect(screen.getByTestId('leave-records').getAttribute('data-count')).toBe('10000');
+  });
 
   it('shows each request with its label, badge, requester, period and reason', async () => {
     const cards = await openLeaves('staff');

@@ -1,5 +1,5 @@
 import { ExtendedFab } from '../../widgets/ExtendedFab';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -25,6 +25,7 @@ import { LoadFailure } from '../../widgets/LoadFailure';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { openRoute } from '../routes';
 
 /** Room under each tab's content for the shell's floating tab bar. */
@@ -49,6 +50,12 @@ export function AttendanceScreen() {
 
   const user = auth.user;
   const isReviewer = user !== null && (user.isSuperadmin || user.isNotaris);
+  const historyScrollRef = useRef<HTMLDivElement | null>(null);
+  const leavesScrollRef = useRef<HTMLDivElement | null>(null);
+  const renderLeave = useCallback(
+    (leave: LeaveRecord) => <LeaveItem leave={leave} isReviewer={isReviewer} />,
+    [isReviewer],
+  );
 
   return (
     <Scaffold
@@ -80,7 +87,12 @@ export function AttendanceScreen() {
       }
     >
       {tab === 0 ? (
-        <PullToRefresh onRefresh={() => provider.fetchAttendanceData()} testId="attendance-history">
+        <PullToRefresh
+          key="history"
+          onRefresh={() => provider.fetchAttendanceData()}
+          scrollRef={historyScrollRef}
+          testId="attendance-history"
+        >
           <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
             <TodayCard checkin={provider.todayCheckin} checkout={provider.todayCheckout} />
             <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 3, mb: 1.5 }}>
@@ -98,12 +110,27 @@ export function AttendanceScreen() {
                 message="Catatan presensi Anda akan tampil di sini."
               />
             ) : (
-              provider.records.map((record, index) => <AttendanceItem key={index} record={record} />)
+              <Box sx={{ mx: -2 }}>
+                <VirtualList
+                  testId="attendance-records"
+                  items={provider.records}
+                  keyOf={objectKey}
+                  renderItem={renderAttendance}
+                  scrollRef={historyScrollRef}
+                  estimateSize={86}
+                  gap={10}
+                  belowContent
+                />
+              </Box>
             )}
           </Box>
         </PullToRefresh>
       ) : (
-        <PullToRefresh onRefresh={() => provider.fetchLeaves()} testId="leave-list">
+        <PullToRefresh
+          onRefresh={() => provider.fetchLeaves()}
+          scrollRef={leavesScrollRef}
+          testId="leave-list"
+        >
           {provider.leaves.length === 0 && provider.leavesError !== null ? (
             <LoadFailure
               message={provider.leavesError}
@@ -117,10 +144,18 @@ export function AttendanceScreen() {
               message="Tekan tombol di bawah untuk mengajukan permohonan cuti baru."
             />
           ) : (
-            <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
-              {provider.leaves.map((leave, index) => (
-                <LeaveItem key={`${leave.id}-${index}`} leave={leave} isReviewer={isReviewer} />
-              ))}
+            <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+              <VirtualList
+                testId="leave-records"
+                items={provider.leaves}
+                keyOf={objectKey}
+                renderItem={renderLeave}
+                scrollRef={leavesScrollRef}
+                estimateSize={150}
+                paddingStart={16}
+                paddingEnd={170}
+                gap={12}
+              />
             </Box>
           )}
         </PullToRefresh>
@@ -254,11 +289,13 @@ function RoundIcon({ icon: Icon, color }: { icon: ComponentType<SvgIconProps>; c
   );
 }
 
+const renderAttendance = (record: AttendanceRecord) => <AttendanceItem record={record} />;
+
 function AttendanceItem({ record }: { record: AttendanceRecord }) {
   const isCheckin = record.type === 'masuk';
   const color = isCheckin ? AppColors.amber : AppColors.teal;
   return (
-    <Card sx={{ p: 1.5, mb: 1.25 }} data-testid="attendance-item">
+    <Card sx={{ p: 1.5 }} data-testid="attendance-item">
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <RoundIcon icon={isCheckin ? LoginRounded : LogoutRounded} color={color} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -308,7 +345,7 @@ function LeaveItem({ leave, isReviewer }: { leave: LeaveRecord; isReviewer: bool
   };
 
   return (
-    <Card sx={{ p: 2, mb: 1.5 }} data-testid="leave-item">
+    <Card sx={{ p: 2 }} data-testid="leave-item">
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, mb: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.navy }}>
           {leave.typeLabel}

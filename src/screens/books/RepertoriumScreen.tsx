@@ -17,6 +17,7 @@ import { useRoute } from '../../core/navigation/routeContext';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { DeedBooksService, filterBooks, textOf, type DeedBooks } from '../../services/deedBooksService';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -173,6 +174,7 @@ function BookPage({
   render: (entry: JsonObject, index: number) => ReactNode;
   testId: string;
 }) {
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   return (
     <Box
       data-testid={testId}
@@ -192,9 +194,18 @@ function BookPage({
           <Typography sx={{ color: AppColors.textSecondary }}>{empty}</Typography>
         </Box>
       ) : (
-        <PullToRefresh onRefresh={onRefresh}>
-          <Box sx={{ p: 2, pb: '110px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {entries.map(render)}
+        <PullToRefresh onRefresh={onRefresh} scrollRef={listScrollRef}>
+          <Box sx={{ p: 2, pb: '110px' }}>
+            <VirtualList
+              items={entries}
+              keyOf={objectKey}
+              renderItem={render}
+              scrollRef={listScrollRef}
+              estimateSize={150}
+              gap={12}
+              inset={0}
+              belowContent
+            />
           </Box>
         </PullToRefresh>
       )}

@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,6 +25,7 @@ import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
 import type { Client } from '../../models/client';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { ClientsProvider } from '../../providers/clientsProvider';
+import { VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
@@ -140,6 +140,9 @@ export function ClientsScreen() {
   );
 }
 
+const clientKey = (client: Client) => client.id;
+const renderClient = (client: Client) => <ClientCard client={client} />;
+
 /** The cards, built only for the rows near the visible part of the list. */
 function ClientCardList({
   clients,
@@ -148,40 +151,19 @@ function ClientCardList({
   clients: readonly Client[];
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  // The build does not use the React compiler, so nothing here is memoized behind the virtualizer's back.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: clients.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 88,
-    overscan: 8,
-    paddingStart: 12,
-    paddingEnd: LIST_BOTTOM_SPACE_PX,
-    getItemKey: (index) => `${index}:${clients[index]?.id}`,
-  });
-  // When the list mounts together with its scrolling area (a tab switched, a screen reopened over
-  // cached rows), that area is attached only after the list's first layout: lay out again then.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer]);
   return (
-    <Box
-      data-testid="client-list"
-      data-count={clients.length}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: 2, pb: 1.5 }}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          <ClientCard client={clients[item.index]} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualList
+      testId="client-list"
+      items={clients}
+      keyOf={clientKey}
+      renderItem={renderClient}
+      scrollRef={scrollRef}
+      estimateSize={88}
+      overscan={8}
+      paddingStart={12}
+      paddingEnd={LIST_BOTTOM_SPACE_PX}
+      gap={12}
+    />
   );
 }
 

@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -25,6 +24,7 @@ import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
 import type { Custody } from '../../models/custody';
 import { ClientsProvider } from '../../providers/clientsProvider';
 import { CustodiesProvider } from '../../providers/custodiesProvider';
+import { VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
@@ -171,6 +171,9 @@ function CustodyTab({ records, icon, emptyTitle, emptyMessage }: CustodyTabProps
   );
 }
 
+const custodyKey = (record: Custody) => record.id;
+const renderCustody = (record: Custody) => <CustodyCard record={record} />;
+
 function CustodyCardList({
   records,
   scrollRef,
@@ -178,39 +181,18 @@ function CustodyCardList({
   records: readonly Custody[];
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 190,
-    overscan: 6,
-    paddingStart: 12,
-    paddingEnd: LIST_BOTTOM_SPACE_PX,
-    getItemKey: (index) => `${index}:${records[index]?.id}`,
-  });
-  // When the list mounts together with its scrolling area (a tab switched, a screen reopened over
-  // cached rows), that area is attached only after the list's first layout: lay out again then.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer]);
   return (
-    <Box
-      data-testid="custody-list"
-      data-count={records.length}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: 2, pb: 1.5 }}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          <CustodyCard record={records[item.index]} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualList
+      testId="custody-list"
+      items={records}
+      keyOf={custodyKey}
+      renderItem={renderCustody}
+      scrollRef={scrollRef}
+      estimateSize={190}
+      paddingStart={12}
+      paddingEnd={LIST_BOTTOM_SPACE_PX}
+      gap={12}
+    />
   );
 }
 

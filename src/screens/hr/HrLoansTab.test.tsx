@@ -6,11 +6,13 @@ import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { calendarMonthTitle } from './HrCalendarTab';
 import { HrStaffScreen } from './HrStaffScreen';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 let office: FakeOffice;
 let app: RenderedApp;
 
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   office
     .on('GET', '/leaves', { body: { data: [] } })

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
@@ -10,6 +10,7 @@ import { formatRupiah } from '../../core/rupiah';
 import { AppColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { HrProvider, reviewableId } from '../../providers/hrProvider';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -43,6 +44,7 @@ export function loanStatusLook(status: string): { label: string; color: string }
 /** The salary advances and loans with the running balance. */
 export function HrLoansTab() {
   const hr = useHolder(HrProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const route = useRoute();
   const [pulling, setPulling] = useState(false);
 
@@ -65,7 +67,7 @@ export function HrLoansTab() {
 
   const stats = hr.loanStats;
   return (
-    <PullToRefresh onRefresh={refresh} testId="loans-tab" sx={{ height: '100%' }}>
+    <PullToRefresh onRefresh={refresh} scrollRef={listScrollRef} testId="loans-tab" sx={{ height: '100%' }}>
       <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
         <Box sx={{ display: 'flex' }}>
           <StatCard
@@ -91,9 +93,15 @@ export function HrLoansTab() {
             message="Semua pinjaman telah lunas atau belum ada pengajuan kasbon baru."
           />
         ) : (
-          hr.loans.map((loan, index) => (
-            <LoanCard key={`${String(loan.id)}-${index}`} loan={loan} isSupervisor={hr.isSupervisor} />
-          ))
+          <VirtualList
+            items={hr.loans}
+            keyOf={objectKey}
+            renderItem={(loan) => <LoanCard loan={loan} isSupervisor={hr.isSupervisor} />}
+            scrollRef={listScrollRef}
+            estimateSize={150}
+            inset={0}
+            belowContent
+          />
         )}
       </Box>
     </PullToRefresh>

@@ -6,6 +6,7 @@ import { deferred, installFakeOffice, type FakeOffice } from '../../testing/fake
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { pickDate } from '../../widgets/pickDate';
 import { HrStaffScreen } from './HrStaffScreen';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 vi.mock('../../widgets/pickDate', () => ({ pickDate: vi.fn() }));
 const picker = vi.mocked(pickDate);
@@ -43,6 +44,7 @@ const LEAVES = [
 ];
 
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   office
     .on('GET', '/leaves', { body: { data: [], stats: {} } })

@@ -20,6 +20,7 @@ import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { HrProvider, reviewableId } from '../../providers/hrProvider';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -151,6 +152,7 @@ export function HrStaffScreen({ initialTab }: HrStaffScreenProps) {
 
 function LeaveTab() {
   const hr = useHolder(HrProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const route = useRoute();
   const [pulling, setPulling] = useState(false);
 
@@ -177,7 +179,7 @@ function LeaveTab() {
 
   const stats = hr.leaveStats;
   return (
-    <PullToRefresh onRefresh={refresh} testId="leaves-tab" sx={{ height: '100%' }}>
+    <PullToRefresh onRefresh={refresh} scrollRef={listScrollRef} testId="leaves-tab" sx={{ height: '100%' }}>
       <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <StatCard
@@ -211,9 +213,15 @@ function LeaveTab() {
             message="Tekan tombol di atas untuk mengajukan cuti tahunan, izin sakit, atau izin keperluan khusus."
           />
         ) : (
-          hr.leaves.map((leave, index) => (
-            <LeaveCard key={`${String(leave.id)}-${index}`} leave={leave} isSupervisor={hr.isSupervisor} />
-          ))
+          <VirtualList
+            items={hr.leaves}
+            keyOf={objectKey}
+            renderItem={(leave) => <LeaveCard leave={leave} isSupervisor={hr.isSupervisor} />}
+            scrollRef={listScrollRef}
+            estimateSize={150}
+            inset={0}
+            belowContent
+          />
         )}
       </Box>
     </PullToRefresh>

@@ -6,6 +6,7 @@ import { DeadlinesProvider } from '../../providers/deadlinesProvider';
 import { deferred, installFakeOffice, type FakeAnswer, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { daysRemainingText, DeadlineTrackerScreen, entryText, statusLook } from './DeadlineTrackerScreen';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 const ENTRIES = [
   {
@@ -28,6 +29,7 @@ let office: FakeOffice;
 let app: RenderedApp;
 
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   office.on('GET', '/deadlines', {
     body: { status: 'success', data: ENTRIES, stats: { total: 3, expired: 1, critical: 1 } },

@@ -15,6 +15,7 @@ import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import { textForm, type JsonObject } from '../../models/json';
 import { DeadlinesProvider, type DeadlineEntry } from '../../providers/deadlinesProvider';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -82,6 +83,7 @@ export function statusLook(entry: JsonObject): StatusLook {
 /** Case files past or near a deadline (SKMHT validity, tax validations, files without progress). */
 export function DeadlineTrackerScreen() {
   const holder = useHolder(DeadlinesProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -116,9 +118,15 @@ export function DeadlineTrackerScreen() {
   } else {
     content = (
       <Box sx={{ p: 2, pb: LIST_BOTTOM_ROOM }}>
-        {entries.map((entry, index) => (
-          <DeadlineCard key={index} entry={entry} />
-        ))}
+        <VirtualList
+          items={entries}
+          keyOf={objectKey}
+          renderItem={(entry) => <DeadlineCard entry={entry} />}
+          scrollRef={listScrollRef}
+          estimateSize={170}
+          inset={0}
+          belowContent
+        />
       </Box>
     );
   }
@@ -129,7 +137,11 @@ export function DeadlineTrackerScreen() {
       appBar={<SimpleAppBar title="Monitoring Batas Waktu & SKMHT" />}
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
-      <PullToRefresh onRefresh={() => holder.fetchDeadlines()} testId="deadline-page">
+      <PullToRefresh
+        onRefresh={() => holder.fetchDeadlines()}
+        scrollRef={listScrollRef}
+        testId="deadline-page"
+      >
         <Box sx={{ bgcolor: AppColors.navy, display: 'flex', gap: 1, px: 2, pt: 1, pb: 2 }}>
           {TILES.map((tile) => (
             <Box

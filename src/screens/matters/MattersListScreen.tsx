@@ -1,18 +1,11 @@
 import { ExtendedFab } from '../../widgets/ExtendedFab';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import FolderOffRounded from '@mui/icons-material/FolderOffRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import { readHolder, useHolder } from '../../core/registry';
-import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
+import { readHolder, useHolder, useHolderValue } from '../../core/registry';
+import { AppColors } from '../../core/theme';
 import type { Matter } from '../../models/matter';
 import { MattersProvider } from '../../providers/mattersProvider';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
@@ -21,8 +14,10 @@ import { LoadFailure } from '../../widgets/LoadFailure';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
+import { VirtualList } from '../../widgets/VirtualList';
 import { openRoute } from '../routes';
 import { SearchField } from '../../widgets/SearchField';
+import './matterCard.css';
 
 /** The service category chips, in display order. */
 export const matterCategoryFilters: ReadonlyArray<{ id: string; label: string }> = [
@@ -46,11 +41,9 @@ const CARD_GAP_PX = 12;
 /** Room under the last card for the "Buat Berkas" button and the shell's floating tab bar. */
 const LIST_BOTTOM_SPACE_PX = 176;
 
-/** Tab 1: the office's case files. */
+/** Tab 1: the office's case files. The search text, the two filters and the list each listen to
+ * their own part of the holder, so a key typed in the search redraws the field and the list only. */
 export function MattersListScreen() {
-  const provider = useHolder(MattersProvider);
-  // Starts from the holder's text, so a filter set earlier in the run is never hidden.
-  const [search, setSearch] = useState(() => readHolder(MattersProvider).searchQuery);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const loadStarted = useRef(false);
 
@@ -59,42 +52,6 @@ export function MattersListScreen() {
     loadStarted.current = true;
     void readHolder(MattersProvider).fetchMatters();
   }, []);
-
-  const changeSearch = (text: string) => {
-    setSearch(text);
-    readHolder(MattersProvider).setSearchQuery(text);
-  };
-
-  const matters = provider.filteredMatters;
-  let body;
-  if (provider.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Memuat berkas" />
-      </Box>
-    );
-  } else if (matters.length > 0) {
-    body = <MatterCardList matters={matters} scrollRef={scrollRef} />;
-  } else if (provider.error !== null) {
-    body = (
-      <LoadFailure
-        testId="matters-load-failure"
-        message={provider.error}
-        onRetry={() => void readHolder(MattersProvider).fetchMatters()}
-        bottomSpace={LIST_BOTTOM_SPACE_PX - 60}
-      />
-    );
-  } else {
-    body = (
-      <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 60}px` }}>
-        <EmptyStateWidget
-          icon={FolderOffRounded}
-          title="Tidak Ada Berkas Ditemukan"
-          message="Coba ubah kata kunci pencarian atau kategori filter."
-        />
-      </Box>
-    );
-  }
 
   return (
     <Scaffold
@@ -105,19 +62,10 @@ export function MattersListScreen() {
         sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
         data-testid="matters-list-screen"
       >
-        <FilterPanel
-          search={search}
-          onSearch={changeSearch}
-          statusFilter={provider.statusFilter}
-          category={provider.selectedCategory}
-        />
+        <FilterPanel />
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh
-            onRefresh={() => readHolder(MattersProvider).fetchMatters()}
-            scrollRef={scrollRef}
-            testId="matters-scroll"
-          >
-            {body}
+          <PullToRefresh onRefresh={refreshMatters} scrollRef={scrollRef} testId="matters-scroll">
+            <MattersBody scrollRef={scrollRef} />
           </PullToRefresh>
         </Box>
       </Box>
@@ -126,20 +74,51 @@ export function MattersListScreen() {
         label="Buat Berkas"
         foregroundColor={AppColors.amber}
         fontWeight={700}
-        onClick={() => void openRoute('createMatter')}
+        onClick={openCreateMatter}
       />
     </Scaffold>
   );
 }
 
-interface FilterPanelProps {
-  search: string;
-  onSearch: (text: string) => void;
-  statusFilter: string;
-  category: string;
+const refreshMatters = () => readHolder(MattersProvider).fetchMatters();
+const openCreateMatter = () => void openRoute('createMatter');
+const setStatusFilter = (value: string) => readHolder(MattersProvider).setStatusFilter(value);
+const setCategory = (value: string) => readHolder(MattersProvider).setCategory(value);
+
+/** What the list area shows: the spinner, the cards, the failure or the empty state. */
+function MattersBody({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | null> }) {
+  const provider = useHolder(MattersProvider);
+  const matters = provider.filteredMatters;
+  if (provider.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <CircularProgress aria-label="Memuat berkas" />
+      </Box>
+    );
+  }
+  if (matters.length > 0) return <MatterCardList matters={matters} scrollRef={scrollRef} />;
+  if (provider.error !== null) {
+    return (
+      <LoadFailure
+        testId="matters-load-failure"
+        message={provider.error}
+        onRetry={() => void readHolder(MattersProvider).fetchMatters()}
+        bottomSpace={LIST_BOTTOM_SPACE_PX - 60}
+      />
+    );
+  }
+  return (
+    <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 60}px` }}>
+      <EmptyStateWidget
+        icon={FolderOffRounded}
+        title="Tidak Ada Berkas Ditemukan"
+        message="Coba ubah kata kunci pencarian atau kategori filter."
+      />
+    </Box>
+  );
 }
 
-function FilterPanel({ search, onSearch, statusFilter, category }: FilterPanelProps) {
+const FilterPanel = memo(function FilterPanel() {
   return (
     <Box
       sx={{
@@ -150,33 +129,64 @@ function FilterPanel({ search, onSearch, statusFilter, category }: FilterPanelPr
         borderBottom: `1px solid ${AppColors.border}`,
       }}
     >
-      <SearchField
-        value={search}
-        onChange={onSearch}
-        label="Cari berkas"
-        placeholder="Cari no. berkas, judul, nama klien..."
-      />
-      <SegmentedControl
-        label="Status berkas"
-        segments={matterStatusToggles}
-        value={statusFilter}
-        onChange={(value) => readHolder(MattersProvider).setStatusFilter(value)}
-        selectedColor={AppColors.amber}
-        background={LIGHT_FILL}
-        sx={{ mt: 1.5 }}
-      />
-      <SegmentedControl
-        layout="chips"
-        label="Kategori layanan"
-        segments={CATEGORY_SEGMENTS}
-        value={category}
-        onChange={(value) => readHolder(MattersProvider).setCategory(value)}
-        background={LIGHT_FILL}
-        sx={{ mt: 1.5 }}
-      />
+      <MatterSearch />
+      <StatusToggle />
+      <CategoryChips />
     </Box>
   );
+});
+
+/** The search text lives here, apart from the list: a key redraws this field and the cards. */
+function MatterSearch() {
+  // Starts from the holder's text, so a filter set earlier in the run is never hidden.
+  const [search, setSearch] = useState(() => readHolder(MattersProvider).searchQuery);
+  const changeSearch = useCallback((text: string) => {
+    setSearch(text);
+    readHolder(MattersProvider).setSearchQuery(text);
+  }, []);
+  return (
+    <SearchField
+      value={search}
+      onChange={changeSearch}
+      label="Cari berkas"
+      placeholder="Cari no. berkas, judul, nama klien..."
+    />
+  );
 }
+
+function StatusToggle() {
+  const statusFilter = useHolderValue(MattersProvider, (p) => p.statusFilter);
+  return (
+    <SegmentedControl
+      label="Status berkas"
+      segments={matterStatusToggles}
+      value={statusFilter}
+      onChange={setStatusFilter}
+      selectedColor={AppColors.amber}
+      background={LIGHT_FILL}
+      sx={{ mt: 1.5 }}
+    />
+  );
+}
+
+function CategoryChips() {
+  const category = useHolderValue(MattersProvider, (p) => p.selectedCategory);
+  return (
+    <SegmentedControl
+      layout="chips"
+      label="Kategori layanan"
+      segments={CATEGORY_SEGMENTS}
+      value={category}
+      onChange={setCategory}
+      background={LIGHT_FILL}
+      sx={{ mt: 1.5 }}
+    />
+  );
+}
+
+// The list asks for every row's key on each draw, so the usual key is the id itself, not a new text.
+const matterKey = (matter: Matter) => matter.id || `#${matter.number}`;
+const renderMatter = (matter: Matter) => <MatterCard matter={matter} />;
 
 /** The cards, built only for the rows near the visible part of the list. */
 function MatterCardList({
@@ -186,93 +196,74 @@ function MatterCardList({
   matters: readonly Matter[];
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  // The build does not use the React compiler, so nothing here is memoized behind the virtualizer's back.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: matters.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 156,
-    overscan: 6,
-    paddingStart: 12,
-    paddingEnd: LIST_BOTTOM_SPACE_PX,
-    getItemKey: (index) => `${index}:${matters[index]?.number}`,
-  });
   return (
-    <Box
-      data-testid="matter-list"
-      data-count={matters.length}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: 2, pb: `${CARD_GAP_PX}px` }}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          <MatterCard matter={matters[item.index]} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualList
+      testId="matter-list"
+      items={matters}
+      keyOf={matterKey}
+      renderItem={renderMatter}
+      scrollRef={scrollRef}
+      estimateSize={156}
+      paddingStart={12}
+      paddingEnd={LIST_BOTTOM_SPACE_PX}
+      gap={CARD_GAP_PX}
+    />
+  );
+}
+
+function PersonIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4" />
+    </svg>
+  );
+}
+
+function CategoryIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M11.15 3.4 7.43 9.48c-.41.66.07 1.52.85 1.52h7.43c.78 0 1.26-.86.85-1.52L12.85 3.4c-.39-.64-1.31-.64-1.7 0" />
+      <circle cx="17.5" cy="17.5" r="4.5" />
+      <path d="M4 21.5h6c.55 0 1-.45 1-1v-6c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1" />
+    </svg>
+  );
+}
+
+function CalendarIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M17 2c-.55 0-1 .45-1 1v1H8V3c0-.55-.45-1-1-1s-1 .45-1 1v1H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-1V3c0-.55-.45-1-1-1m2 18H5V10h14zm-8-7c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 4c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1" />
+    </svg>
   );
 }
 
 const MatterCard = memo(function MatterCard({ matter }: { matter: Matter }) {
   return (
-    <Card data-testid="matter-card">
-      <CardActionArea
+    <div className="matter-card" data-testid="matter-card">
+      <button
+        type="button"
+        className="matter-card__action"
         onClick={() => void openRoute('matterDetail', { matterNumber: matter.number })}
-        sx={{ p: 2, fontFamily: FONT_FAMILY }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.35,
-              borderRadius: '8px',
-              bgcolor: withAlpha(AppColors.navy, 20),
-              color: AppColors.navy,
-              fontSize: 11.5,
-              fontWeight: 700,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {matter.number}
-          </Box>
-          <Box sx={{ flex: 1 }} />
+        <span className="matter-card__head">
+          <span className="matter-card__number">{matter.number}</span>
+          <span className="matter-card__spacer" />
           {StatusBadge.fromStatus(matter.currentStage ?? matter.status)}
-        </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 15.5, color: AppColors.text, mb: 0.75 }}>
-          {matter.title}
-        </Typography>
-        <CardLine icon={<PersonRounded sx={{ fontSize: 16 }} />} text={matter.clientName} />
-        <CardLine
-          icon={<CategoryRounded sx={{ fontSize: 16 }} />}
-          text={matter.serviceName ?? 'Layanan Kenotariatan'}
-        />
-        {matter.dueDate !== null && (
-          <CardLine
-            icon={<CalendarMonthRounded sx={{ fontSize: 16 }} />}
-            text={`Tenggat: ${matter.dueDate}`}
-          />
-        )}
-      </CardActionArea>
-    </Card>
+        </span>
+        <span className="matter-card__title">{matter.title}</span>
+        <CardLine icon={<PersonIcon />} text={matter.clientName} />
+        <CardLine icon={<CategoryIcon />} text={matter.serviceName ?? 'Layanan Kenotariatan'} />
+        {matter.dueDate !== null && <CardLine icon={<CalendarIcon />} text={`Tenggat: ${matter.dueDate}`} />}
+      </button>
+    </div>
   );
 });
 
 function CardLine({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: AppColors.textSecondary, mt: 0.4 }}>
+    <span className="matter-card__line">
       {icon}
-      <Typography noWrap sx={{ fontSize: 13, color: AppColors.textSecondary, minWidth: 0 }}>
-        {text}
-      </Typography>
-    </Box>
+      <span>{text}</span>
+    </span>
   );
 }

@@ -10,6 +10,7 @@ import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
 import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle } from '../../testing/renderApp';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 let office: FakeOffice;
 
@@ -39,6 +40,7 @@ const ARTICLES = [
 ];
 
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   office.on('GET', '/legal-news', {
     body: { data: ARTICLES, categories: ['Pertanahan & BPN', 'Regulasi & Putusan'] },

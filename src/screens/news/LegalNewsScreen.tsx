@@ -21,6 +21,7 @@ import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { LegalNews } from '../../models/legalNews';
 import { LegalNewsProvider } from '../../providers/legalNewsProvider';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -236,6 +237,7 @@ function NewsCard({ news }: { news: LegalNews }) {
 /** The legal news list: search, category chips, the bookmark view and the featured article. */
 export function LegalNewsScreen() {
   const provider = useHolder(LegalNewsProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const route = useRoute();
   const [showBookmarksOnly, setShowBookmarksOnly] = useState(false);
   // The field shows the search the holder keeps for the run, so what filters the list is visible.
@@ -291,9 +293,15 @@ export function LegalNewsScreen() {
     body = (
       <Box sx={{ p: 2, pb: `${BOTTOM_SPACE}px` }}>
         {featured && <FeaturedHeroCard news={featured} />}
-        {shown.map((news, index) => (
-          <NewsCard key={`${news.id}-${index}`} news={news} />
-        ))}
+        <VirtualList
+          items={shown}
+          keyOf={objectKey}
+          renderItem={(news) => <NewsCard news={news} />}
+          scrollRef={listScrollRef}
+          estimateSize={120}
+          inset={0}
+          belowContent
+        />
       </Box>
     );
   }
@@ -402,7 +410,7 @@ export function LegalNewsScreen() {
           </Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={refresh} testId="news-list">
+          <PullToRefresh onRefresh={refresh} scrollRef={listScrollRef} testId="news-list">
             {body}
           </PullToRefresh>
         </Box>

@@ -4,6 +4,7 @@ import { AppColors } from '../../core/theme';
 import { deferred, installFakeOffice, type FakeAnswer, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { priorityColor, TasksScreen } from './TasksScreen';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 const TASKS = [
   {
@@ -21,6 +22,7 @@ let office: FakeOffice;
 let app: RenderedApp;
 
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   office.on('GET', '/tasks', { body: { data: TASKS } });
 });

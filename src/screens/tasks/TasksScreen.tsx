@@ -24,6 +24,7 @@ import { AppColors, withAlpha } from '../../core/theme';
 import { localDateText, shortDateText } from '../../models/dates';
 import type { StaffTask } from '../../models/staffTask';
 import { TasksProvider } from '../../providers/tasksProvider';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
@@ -56,6 +57,7 @@ function addDays(date: Date, days: number): Date {
 /** The staff's task list: pending and completed tabs, add, tick and delete. */
 export function TasksScreen() {
   const holder = useHolder(TasksProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const [tab, setTab] = useState(0);
   const started = useRef(false);
   useEffect(() => {
@@ -82,7 +84,12 @@ export function TasksScreen() {
     body = <LoadFailure message={holder.error} onRetry={() => void refresh()} bottomSpace={110} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={refresh} testId={tab === 0 ? 'pending-tasks' : 'completed-tasks'}>
+      <PullToRefresh
+        key={tab}
+        onRefresh={refresh}
+        scrollRef={listScrollRef}
+        testId={tab === 0 ? 'pending-tasks' : 'completed-tasks'}
+      >
         {rows.length === 0 ? (
           tab === 0 ? (
             <EmptyStateWidget
@@ -99,9 +106,15 @@ export function TasksScreen() {
           )
         ) : (
           <Box sx={{ p: 2, pb: LIST_BOTTOM_ROOM }}>
-            {rows.map((task, index) => (
-              <TaskItem key={`${task.id}-${index}`} task={task} toggling={holder.isToggling(task.id)} />
-            ))}
+            <VirtualList
+              items={rows}
+              keyOf={objectKey}
+              renderItem={(task) => <TaskItem task={task} toggling={holder.isToggling(task.id)} />}
+              scrollRef={listScrollRef}
+              estimateSize={110}
+              inset={0}
+              belowContent
+            />
           </Box>
         )}
       </PullToRefresh>

@@ -4,11 +4,13 @@ import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { DeedTemplatesScreen } from './DeedTemplatesScreen';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 let office: FakeOffice;
 let board: FakeClipboard;
 let app: RenderedApp;
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   board = new FakeClipboard();
   setClipboard(board);

@@ -16,6 +16,7 @@ import { useRoute } from '../../core/navigation/routeContext';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { DeedBooksService, filterTemplates, textOf } from '../../services/deedBooksService';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DraggableSheet } from '../../widgets/DraggableSheet';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -42,6 +43,7 @@ function usedOf(template: JsonObject): string {
 /** The office's deed templates: search, and a sheet with the clause skeleton to copy. */
 export function DeedTemplatesScreen() {
   const route = useRoute();
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const [search, setSearch] = useState('');
   const [templates, setTemplates] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
@@ -89,56 +91,65 @@ export function DeedTemplatesScreen() {
     );
   } else {
     body = (
-      <Box sx={{ p: 2, pb: '120px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {shown.map((template, index) => (
-          <ButtonBase
-            key={index}
-            data-testid="template-card"
-            onClick={() => void openTemplate(template, route)}
-            sx={{
-              bgcolor: AppColors.white,
-              border: `1px solid ${AppColors.border}`,
-              borderRadius: '14px',
-              p: 1.75,
-              display: 'flex',
-              gap: 1.5,
-              textAlign: 'left',
-              justifyContent: 'flex-start',
-            }}
-          >
-            <Box
+      <Box sx={{ p: 2, pb: '120px' }}>
+        <VirtualList
+          items={shown}
+          keyOf={objectKey}
+          renderItem={(template) => (
+            <ButtonBase
+              data-testid="template-card"
+              onClick={() => void openTemplate(template, route)}
               sx={{
-                width: 40,
-                height: 40,
-                borderRadius: '10px',
-                bgcolor: withAlpha(AppColors.navy, 20),
+                bgcolor: AppColors.white,
+                border: `1px solid ${AppColors.border}`,
+                borderRadius: '14px',
+                p: 1.75,
                 display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
+                gap: 1.5,
+                textAlign: 'left',
+                justifyContent: 'flex-start',
               }}
             >
-              <DescriptionRounded sx={{ color: AppColors.navy }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{nameOf(template)}</Typography>
-              <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
-                {`Kategori: ${serviceOf(template, 'Layanan')} • Digunakan ${usedOf(template)} kali`}
-              </Typography>
-            </Box>
-            <ChevronRightRounded sx={{ color: AppColors.textSecondary }} />
-          </ButtonBase>
-        ))}
+              <Box
+                sx={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: '10px',
+                  bgcolor: withAlpha(AppColors.navy, 20),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+              >
+                <DescriptionRounded sx={{ color: AppColors.navy }} />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{nameOf(template)}</Typography>
+                <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
+                  {`Kategori: ${serviceOf(template, 'Layanan')} • Digunakan ${usedOf(template)} kali`}
+                </Typography>
+              </Box>
+              <ChevronRightRounded sx={{ color: AppColors.textSecondary }} />
+            </ButtonBase>
+          )}
+          scrollRef={listScrollRef}
+          estimateSize={80}
+          gap={12}
+          inset={0}
+          belowContent
+        />
       </Box>
     );
   }
 
   return (
     <Scaffold
+      scrollBody={false}
       appBar={<SimpleAppBar title="Pustaka Template & Syarat Akta" />}
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
-      <Box data-testid="deed-templates">
+      <Box data-testid="deed-templates" ref={listScrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
         <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
           <SearchField
             value={search}

@@ -5,6 +5,7 @@ import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
 import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { BpnAhuTrackerScreen } from './BpnAhuTrackerScreen';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 const FILINGS = [
   {
@@ -24,6 +25,7 @@ let office: FakeOffice;
 let app: RenderedApp;
 let launcher: FakeUrlLauncher;
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);

@@ -5,6 +5,7 @@ import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { ClauseLibraryScreen } from './ClauseLibraryScreen';
+import { givePhoneLayout } from '../../testing/deviceFakes';
 
 const CLAUSES = [
   {
@@ -21,6 +22,7 @@ let office: FakeOffice;
 let board: FakeClipboard;
 let app: RenderedApp;
 beforeEach(async () => {
+  givePhoneLayout();
   office = await installFakeOffice();
   board = new FakeClipboard();
   setClipboard(board);

@@ -22,6 +22,7 @@ import { showSnackBar } from '../../core/snackbar';
 import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
 import { intOf, textForm, type JsonObject } from '../../models/json';
 import { ClausesProvider, fillPlaceholders, placeholderNames } from '../../providers/clausesProvider';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DraggableSheet } from '../../widgets/DraggableSheet';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
@@ -44,6 +45,7 @@ function member(clause: JsonObject, key: string, fallback: string): string {
 /** The office's clause library: search, categories, bookmarks, copy and placeholder filling. */
 export function ClauseLibraryScreen() {
   const provider = useHolder(ClausesProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const route = useRoute();
   // The holder keeps its search for the whole run; the field shows it so no hidden filter applies.
   const [search, setSearch] = useState(() => readHolder(ClausesProvider).searchQuery);
@@ -81,17 +83,20 @@ export function ClauseLibraryScreen() {
     );
   } else if (clauses.length > 0) {
     body = (
-      <PullToRefresh onRefresh={reload} testId="clauses-scroll">
-        <Box
-          sx={{ p: 2, pb: `${LIST_BOTTOM_SPACE_PX}px`, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
-          {clauses.map((clause, index) => (
-            <ClauseCard
-              key={`${member(clause, 'id', '')}-${index}`}
-              clause={clause}
-              bookmarked={provider.bookmarkedIds.has(intOf(clause.id))}
-            />
-          ))}
+      <PullToRefresh onRefresh={reload} scrollRef={listScrollRef} testId="clauses-scroll">
+        <Box sx={{ p: 2, pb: `${LIST_BOTTOM_SPACE_PX}px` }}>
+          <VirtualList
+            items={clauses}
+            keyOf={objectKey}
+            renderItem={(clause) => (
+              <ClauseCard clause={clause} bookmarked={provider.bookmarkedIds.has(intOf(clause.id))} />
+            )}
+            scrollRef={listScrollRef}
+            estimateSize={160}
+            gap={12}
+            inset={0}
+            belowContent
+          />
         </Box>
       </PullToRefresh>
     );

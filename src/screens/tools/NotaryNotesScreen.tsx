@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +13,7 @@ import { AppColors, withAlpha } from '../../core/theme';
 import { ID_LOCALE } from '../../models/dates';
 import type { NotaryNote } from '../../models/notary';
 import { NotaryNotesProvider } from '../../providers/notaryNotesProvider';
+import { VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
@@ -120,50 +120,33 @@ function NoteCardList({
   scrollElement: HTMLDivElement | null;
 }) {
   const route = useRoute();
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: notes.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 170,
-    overscan: 6,
-    paddingStart: 12,
-    paddingEnd: LIST_BOTTOM_SPACE_PX,
-    getItemKey: (index) => notes[index]?.id ?? index,
-  });
-
+  const scrollRef = useMemo(() => ({ current: scrollElement }), [scrollElement]);
+  const renderItem = useCallback(
+    (note: NotaryNote) => (
+      <SwipeToDelete
+        testId={`note-${note.id}`}
+        onDismissed={() => reportDeviceWrite(route, readHolder(NotaryNotesProvider).deleteNote(note.id))}
+      >
+        <NoteCard note={note} />
+      </SwipeToDelete>
+    ),
+    [route],
+  );
   return (
-    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const note = notes[row.index];
-        return (
-          <Box
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${row.start}px)`,
-              px: 2,
-              pb: 1.5,
-            }}
-          >
-            <SwipeToDelete
-              testId={`note-${note.id}`}
-              onDismissed={() =>
-                reportDeviceWrite(route, readHolder(NotaryNotesProvider).deleteNote(note.id))
-              }
-            >
-              <NoteCard note={note} />
-            </SwipeToDelete>
-          </Box>
-        );
-      })}
-    </Box>
+    <VirtualList
+      items={notes}
+      keyOf={noteKey}
+      renderItem={renderItem}
+      scrollRef={scrollRef}
+      estimateSize={170}
+      paddingStart={12}
+      paddingEnd={LIST_BOTTOM_SPACE_PX}
+      gap={12}
+    />
   );
 }
+
+const noteKey = (note: NotaryNote) => note.id;
 
 function NoteCard({ note }: { note: NotaryNote }) {
   return (

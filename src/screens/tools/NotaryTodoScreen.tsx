@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,6 +29,7 @@ import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
 import { NotaryTodo } from '../../models/notary';
 import { NotaryTodoProvider, TODO_STATUS_FILTERS } from '../../providers/notaryTodoProvider';
+import { VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
@@ -276,47 +276,33 @@ function TodoCardList({
   scrollElement: HTMLDivElement | null;
 }) {
   const route = useRoute();
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: todos.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 130,
-    overscan: 6,
-    paddingStart: 12,
-    paddingEnd: LIST_BOTTOM_SPACE_PX,
-    getItemKey: (index) => todos[index]?.id ?? index,
-  });
+  const scrollRef = useMemo(() => ({ current: scrollElement }), [scrollElement]);
+  const renderItem = useCallback(
+    (todo: NotaryTodo) => (
+      <SwipeToDelete
+        testId={`todo-${todo.id}`}
+        onDismissed={() => reportDeviceWrite(route, readHolder(NotaryTodoProvider).deleteTodo(todo.id))}
+      >
+        <TodoCard todo={todo} route={route} />
+      </SwipeToDelete>
+    ),
+    [route],
+  );
   return (
-    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const todo = todos[row.index];
-        return (
-          <Box
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${row.start}px)`,
-              px: 2,
-              pb: 1.5,
-            }}
-          >
-            <SwipeToDelete
-              testId={`todo-${todo.id}`}
-              onDismissed={() => reportDeviceWrite(route, readHolder(NotaryTodoProvider).deleteTodo(todo.id))}
-            >
-              <TodoCard todo={todo} route={route} />
-            </SwipeToDelete>
-          </Box>
-        );
-      })}
-    </Box>
+    <VirtualList
+      items={todos}
+      keyOf={todoKey}
+      renderItem={renderItem}
+      scrollRef={scrollRef}
+      estimateSize={130}
+      paddingStart={12}
+      paddingEnd={LIST_BOTTOM_SPACE_PX}
+      gap={12}
+    />
   );
 }
+
+const todoKey = (todo: NotaryTodo) => todo.id;
 
 function TodoCard({ todo, route }: { todo: NotaryTodo; route: RouteHandle }) {
   const color = priorityColor(todo.priority);

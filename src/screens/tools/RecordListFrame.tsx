@@ -13,6 +13,7 @@ import { showSnackBar } from '../../core/snackbar';
 import { AppColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import type { OfficeRecordList } from '../../services/officeRecordList';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { confirmDelete } from '../../widgets/confirmDialog';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -45,6 +46,7 @@ export interface RecordListFrameProps {
  * on a red bar; a refused delete says why.
  */
 export function RecordListFrame(props: RecordListFrameProps) {
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const { list } = props;
   useNotifier(list);
   const route = useRoute();
@@ -121,8 +123,17 @@ export function RecordListFrame(props: RecordListFrameProps) {
     );
   } else {
     body = (
-      <Box sx={{ p: 2, pb: '110px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {shown.map((entry, index) => props.renderCard(entry, index, () => void remove(entry)))}
+      <Box sx={{ p: 2, pb: '110px' }}>
+        <VirtualList
+          items={shown}
+          keyOf={objectKey}
+          renderItem={(entry, index) => props.renderCard(entry, index, () => void remove(entry))}
+          scrollRef={listScrollRef}
+          estimateSize={150}
+          gap={12}
+          inset={0}
+          belowContent
+        />
       </Box>
     );
   }
@@ -162,7 +173,7 @@ export function RecordListFrame(props: RecordListFrameProps) {
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={reload} testId={`${props.testId}-scroll`}>
+          <PullToRefresh onRefresh={reload} scrollRef={listScrollRef} testId={`${props.testId}-scroll`}>
             {body}
           </PullToRefresh>
         </Box>
