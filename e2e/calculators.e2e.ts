@@ -1,23 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, expectSnackBar, openedUrls, openSignedIn, test } from './support/app';
+import {
+  expect,
+  expectSnackBar,
+  openedUrls,
+  openMenuEntry,
+  openSignedIn,
+  test,
+  topPage,
+} from './support/app';
 
 const FAKES = { clipboard: true };
 
-function topPage(page: Page) {
-  return page.locator('.route-page:not([aria-hidden="true"])');
-}
-
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await openSignedIn(page, undefined, FAKES);
-  await topPage(page)
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Menu' })
-    .click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
-  await page
-    .getByTestId('menu-entry')
-    .filter({ has: page.getByText(entry, { exact: true }) })
-    .click();
+  await openMenuEntry(page, entry);
 }
 
 async function copied(page: Page): Promise<string[]> {

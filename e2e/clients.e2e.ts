@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectSnackBar, openedUrls, openSignedIn, test } from './support/app';
+import { expect, expectSnackBar, openedUrls, openMenuEntry, openSignedIn, test } from './support/app';
 import { OFFICE_URL } from './support/office';
 
 const RED = '#DC2626';
@@ -10,22 +10,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function topPage(page: Page): Locator {
-  return page.locator('.route-page:not([aria-hidden="true"])');
-}
-
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await topPage(page)
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Menu' })
-    .click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
-  await page
-    .getByTestId('menu-entry')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .click();
-}
-
 function clientCard(page: Page, name: string): Locator {
   return page.getByTestId('client-card').filter({ has: page.getByText(name, { exact: true }) });
 }
@@ -33,7 +17,7 @@ function clientCard(page: Page, name: string): Locator {
 test.describe('client directory', () => {
   test('searches by name, phone and e-mail, and calls or chats from a card', async ({ page }) => {
     await openSignedIn(page);
-    await openFromMenu(page, 'Direktori Klien');
+    await openMenuEntry(page, 'Direktori Klien');
     const list = page.getByTestId('client-list');
     await expect(list).toHaveAttribute('data-count', '10');
     const search = page.getByRole('textbox', { name: 'Cari klien' });
@@ -66,7 +50,7 @@ test.describe('client directory', () => {
 
   test('adds a client from the dialog; a refusal keeps the dialog filled', async ({ page, office }) => {
     await openSignedIn(page);
-    await openFromMenu(page, 'Direktori Klien');
+    await openMenuEntry(page, 'Direktori Klien');
     await expect(page.getByTestId('client-list')).toHaveAttribute('data-count', '10');
     await page.getByRole('button', { name: 'Klien Baru' }).click();
     const dialog = page.getByRole('dialog', { name: 'Tambah Klien Baru' });
@@ -110,7 +94,7 @@ test.describe('client directory', () => {
       data: { table: 'clientListShape', value: { bareArray: true } },
     });
     await openSignedIn(page);
-    await openFromMenu(page, 'Direktori Klien');
+    await openMenuEntry(page, 'Direktori Klien');
     await expect(page.getByTestId('client-list')).toHaveAttribute('data-count', '10');
     await page.getByRole('button', { name: 'Kembali' }).click();
 
@@ -120,7 +104,7 @@ test.describe('client directory', () => {
       status: 200,
       body: JSON.stringify({ success: false, message: 'Direktori sedang dikunci admin.' }),
     });
-    await openFromMenu(page, 'Direktori Klien');
+    await openMenuEntry(page, 'Direktori Klien');
     await expectSnackBar(page, 'Gagal memuat daftar klien: Direktori sedang dikunci admin.', RED);
     await expect(page.getByTestId('client-list')).toHaveAttribute('data-count', '10');
   });
@@ -134,7 +118,7 @@ test.describe('e-KTP demo scanner', () => {
     office,
   }) => {
     await openSignedIn(page);
-    await openFromMenu(page, 'Smart e-KTP & Doc Scanner');
+    await openMenuEntry(page, 'Smart e-KTP & Doc Scanner');
     await expect(page.getByText('Posisikan e-KTP Klien di Dalam Bingkai')).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
@@ -204,7 +188,7 @@ test.describe('certificate custody', () => {
     office,
   }) => {
     await openSignedIn(page);
-    await openFromMenu(page, 'Penitipan Sertifikat (Custody)');
+    await openMenuEntry(page, 'Penitipan Sertifikat (Custody)');
     await expect(page.getByRole('tab', { name: 'Tersimpan (3)' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Sudah Kembali (2)' })).toBeVisible();
 

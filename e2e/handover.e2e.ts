@@ -1,26 +1,23 @@
 import { inflateSync } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectSnackBar, openedUrls, openSignedIn, test } from './support/app';
+import {
+  ACCOUNTS,
+  expect,
+  expectSnackBar,
+  openedUrls,
+  openMenuEntry,
+  openSignedIn,
+  test,
+  topPage,
+} from './support/app';
 import type { Office } from './support/office';
 
 const GREEN = '#4CAF50';
 const FIX = { latitude: -8.5833621, longitude: 116.1164573, accuracy: 6, timestamp: 0 };
 const FAKES = { location: { current: FIX }, imagePicker: true };
 
-function topPage(page: Page) {
-  return page.locator('.route-page:not([aria-hidden="true"])');
-}
-
 async function openHandoverForm(page: Page): Promise<void> {
-  await topPage(page)
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Menu' })
-    .click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
-  await page
-    .getByTestId('menu-entry')
-    .filter({ has: page.getByText('Serah Terima Dokumen (Kurir/Lapangan)', { exact: true }) })
-    .click();
+  await openMenuEntry(page, 'Serah Terima Dokumen (Kurir/Lapangan)');
   await expect(page.getByTestId('document-handover-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Tanda Terima Serah Dokumen' })).toBeVisible();
 }

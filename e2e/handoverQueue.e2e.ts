@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectSnackBar, openSignedIn, test } from './support/app';
+import { ACCOUNTS, expect, expectSnackBar, openMenuEntry, openSignedIn, test } from './support/app';
 import type { Office } from './support/office';
 
 /**
@@ -18,20 +18,8 @@ const RED = '#F44336';
 const GREEN = '#4CAF50';
 const AMBER = '#D97706';
 
-function topPage(page: Page) {
-  return page.locator('.route-page:not([aria-hidden="true"])');
-}
-
 async function openHandoverForm(page: Page): Promise<void> {
-  await topPage(page)
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Menu' })
-    .click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
-  await page
-    .getByTestId('menu-entry')
-    .filter({ has: page.getByText('Serah Terima Dokumen (Kurir/Lapangan)', { exact: true }) })
-    .click();
+  await openMenuEntry(page, 'Serah Terima Dokumen (Kurir/Lapangan)');
   await expect(page.getByTestId('document-handover-screen')).toBeVisible();
 }
 

@@ -1,28 +1,11 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectSnackBar, openSignedIn, test } from './support/app';
+import { ACCOUNTS, expect, expectSnackBar, openMenuEntry, openSignedIn, test, topPage } from './support/app';
 import { API_URL } from './support/office';
 
 const TEAL = '#0D9488';
 const RED = '#DC2626';
 
 type Account = { email: string; password: string };
-
-/** The page on top (pages below stay in the document, hidden). */
-function top(page: Page): Locator {
-  return page.locator('.route-page:not([aria-hidden="true"])').last();
-}
-
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await top(page)
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Menu' })
-    .click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
-  await page
-    .getByTestId('menu-entry')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .click();
-}
 
 /** Opens the HR screen from its menu entry and waits for its lists. */
 async function openHr(page: Page, entry: string): Promise<void> {
@@ -39,7 +22,7 @@ async function signedInPage(browser: Browser, account: Account): Promise<Page> {
 }
 
 function card(page: Page, testId: string, text: string): Locator {
-  return top(page).getByTestId(testId).filter({ hasText: text });
+  return topPage(page).getByTestId(testId).filter({ hasText: text });
 }
 
 test.describe('leave and salary advances', () => {
@@ -50,7 +33,7 @@ test.describe('leave and salary advances', () => {
   }) => {
     await openSignedIn(page, ACCOUNTS.staff);
     await openHr(page, 'Cuti, Izin & Kepegawaian');
-    await expect(top(page).getByTestId('leave-remaining')).toContainText('Hari');
+    await expect(topPage(page).getByTestId('leave-remaining')).toContainText('Hari');
 
     // Annual leave, today only.
     await page.getByRole('button', { name: 'Ajukan Cuti / Izin Baru' }).click();
@@ -79,11 +62,11 @@ test.describe('leave and salary advances', () => {
       'Menunggu Persetujuan',
     );
     await expect(card(page, 'leave-card', 'Kontrol gigi')).toContainText('Izin Terlambat');
-    await expect(top(page).getByRole('button', { name: 'Setujui' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Setujui' })).toHaveCount(0);
 
     // A loan of Rp 1.500.000 over 3 months, typed with the dots shown as typed.
     await page.getByRole('tab', { name: 'Kasbon / Pinjaman' }).click();
-    await expect(top(page).getByTestId('loan-balance')).toContainText('Rp 2.000.000');
+    await expect(topPage(page).getByTestId('loan-balance')).toContainText('Rp 2.000.000');
     await page.getByRole('button', { name: 'Ajukan Pinjaman / Kasbon Karyawan' }).click();
     const amount = page.getByRole('textbox', { name: 'Nominal Pinjaman (Rp) *' });
     await amount.fill('1500000');
@@ -114,11 +97,11 @@ test.describe('leave and salary advances', () => {
     await boss.context().close();
 
     // Back on the staff phone: the screen reloads when it opens again.
-    await top(page).getByRole('button', { name: 'Kembali' }).click();
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await openHr(page, 'Pinjaman & Kasbon Staf');
     await expect(card(page, 'loan-card', 'Biaya daftar ulang kuliah')).toContainText('Disetujui (Berjalan)');
-    await expect(top(page).getByTestId('loan-balance')).toContainText('Rp 3.500.000');
-    await expect(top(page).getByTestId('loan-balance')).toContainText('Cicilan/bln: Rp 1.000.000');
+    await expect(topPage(page).getByTestId('loan-balance')).toContainText('Rp 3.500.000');
+    await expect(topPage(page).getByTestId('loan-balance')).toContainText('Cicilan/bln: Rp 1.000.000');
     await page.getByRole('tab', { name: 'Izin & Cuti' }).click();
     await expect(card(page, 'leave-card', 'Menghadiri wisuda adik di Bima')).toContainText('Disetujui');
   });
@@ -150,11 +133,11 @@ test('the staff calendar shows the current month', async ({ page, office }) => {
       title: new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric' }).format(now),
     };
   });
-  await expect(top(page).getByTestId('calendar-month')).toHaveText(`Bulan ${title}`);
+  await expect(topPage(page).getByTestId('calendar-month')).toHaveText(`Bulan ${title}`);
   const asked = await office.requestsTo('GET', '/hr/calendar');
   expect(asked.map((r) => r.query)).toContain(`month=${month}`);
-  await expect(top(page).getByText('Rapat Evaluasi Bulanan Staf')).toBeVisible();
-  await expect(top(page).getByText(`${month}-09 · Ruang akad lantai 2`, { exact: false })).toBeVisible();
+  await expect(topPage(page).getByText('Rapat Evaluasi Bulanan Staf')).toBeVisible();
+  await expect(topPage(page).getByText(`${month}-09 · Ruang akad lantai 2`, { exact: false })).toBeVisible();
 });
 
 test('the KPI report shows the office figures', async ({ page, request }) => {
@@ -169,13 +152,13 @@ test('the KPI report shows the office figures', async ({ page, request }) => {
   ).json()) as { data: Record<string, number> };
   await openMenuEntry(page, 'Laporan KPI & Kinerja Kantor');
   await expect(page.getByRole('heading', { name: 'Laporan & KPI Kantor', level: 1 })).toBeVisible();
-  const stats = top(page).getByTestId('kpi-stat');
+  const stats = topPage(page).getByTestId('kpi-stat');
   await expect(stats.nth(0)).toContainText(`${report.data.on_time_percentage}%`);
   await expect(stats.nth(1)).toContainText(`${report.data.active_matters} Berkas`);
   await expect(stats.nth(2)).toContainText(`${report.data.completed_matters} Akta`);
   const rupiah = `Rp ${new Intl.NumberFormat('id-ID').format(report.data.total_revenue)}`;
-  await expect(top(page).getByTestId('kpi-revenue')).toHaveText(rupiah);
-  await expect(top(page).getByTestId('kpi-staff-row')).toHaveCount(4);
+  await expect(topPage(page).getByTestId('kpi-revenue')).toHaveText(rupiah);
+  await expect(topPage(page).getByTestId('kpi-staff-row')).toHaveCount(4);
 });
 
 test('the profile is saved and the password changed, after a wrong current password', async ({
@@ -185,13 +168,13 @@ test('the profile is saved and the password changed, after a wrong current passw
   await openSignedIn(page, ACCOUNTS.staff);
   await openMenuEntry(page, 'Profil & Keamanan Akun');
   await expect(page.getByRole('heading', { name: 'Profil & Akun Karyawan', level: 1 })).toBeVisible();
-  await expect(top(page).getByText('15 Mar 2021')).toBeVisible();
+  await expect(topPage(page).getByText('15 Mar 2021')).toBeVisible();
 
   const name = page.getByRole('textbox', { name: 'Nama Lengkap & Gelar' });
   await name.fill('Rina Marlina, S.H.');
   await page.getByRole('button', { name: 'Simpan Perubahan Biodata' }).click();
   await expectSnackBar(page, 'Biodata berhasil diperbarui.', TEAL);
-  await expect(top(page).getByTestId('profile-name')).toHaveText('Rina Marlina, S.H.');
+  await expect(topPage(page).getByTestId('profile-name')).toHaveText('Rina Marlina, S.H.');
 
   const current = page.getByLabel('Kata Sandi Saat Ini', { exact: true });
   const fresh = page.getByLabel('Kata Sandi Baru (Min. 6 Karakter)', { exact: true });

@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectSnackBar, openSignedIn, test } from './support/app';
+import { expect, expectSnackBar, openMenuEntry, openSignedIn, test, topPage } from './support/app';
 
 const RED = '#DC2626';
-
-/** The page on top (pages below stay in the document, hidden). */
-function top(page: Page) {
-  return page.locator('.route-page:not([aria-hidden="true"])').last();
-}
-
-async function openTool(page: Page, title: string) {
-  await top(page)
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Menu' })
-    .click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
-  const entry = page.getByTestId('menu-entry').filter({ has: page.getByText(title, { exact: true }) });
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
-}
 
 async function reloadSignedIn(page: Page) {
   await page.reload();
@@ -27,13 +11,13 @@ async function reloadSignedIn(page: Page) {
 test.describe('notes and to-dos kept on the phone', () => {
   test('a note with a photo and a drawing is saved and is still there after a reload', async ({ page }) => {
     await openSignedIn(page, undefined, { imagePicker: true });
-    await openTool(page, 'Catatan & Coretan Staf');
+    await openMenuEntry(page, 'Catatan & Coretan Staf');
     const notes = page.getByTestId('notes-screen');
     await expect(notes.getByTestId('note-1')).toContainText('Instruksi TTD Akta Jual Beli Tanah Cilandak');
     await expect(notes.getByTestId('note-1').getByTestId('stroke-thumbnail')).toBeVisible();
     await expect(notes.getByTestId('note-3')).toBeVisible();
 
-    await top(page).getByRole('button', { name: 'Catatan Baru' }).click();
+    await topPage(page).getByRole('button', { name: 'Catatan Baru' }).click();
     const editor = page.getByTestId('note-editor');
     await expect(editor).toBeVisible();
     await editor.getByRole('textbox', { name: 'Judul Catatan' }).fill('Denah Bidang Tanah Cipete');
@@ -41,7 +25,7 @@ test.describe('notes and to-dos kept on the phone', () => {
     await editor.getByRole('button', { name: 'Galeri' }).click();
     await expect(editor.getByRole('img', { name: 'Lampiran foto catatan' })).toBeVisible();
 
-    await top(page)
+    await topPage(page)
       .getByRole('tab', { name: /Coretan Tangan/ })
       .click();
     const area = editor.getByTestId('drawing-area');
@@ -52,18 +36,18 @@ test.describe('notes and to-dos kept on the phone', () => {
     for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 40 + i * 15, box.y + 40 + i * 6);
     await page.mouse.up();
     await expect(area.locator('path[data-stroke]')).toHaveCount(1);
-    await top(page)
+    await topPage(page)
       .getByRole('tab', { name: /Teks & Lampiran/ })
       .click();
     await expect(editor.getByTestId('sketch-box')).toBeVisible();
-    await top(page).getByRole('button', { name: 'Simpan Catatan' }).click();
+    await topPage(page).getByRole('button', { name: 'Simpan Catatan' }).click();
 
     await expect(editor).toBeHidden();
     const card = notes.getByRole('button', { name: 'Catatan Denah Bidang Tanah Cipete' });
     await expect(card).toBeVisible();
 
     await reloadSignedIn(page);
-    await openTool(page, 'Catatan & Coretan Staf');
+    await openMenuEntry(page, 'Catatan & Coretan Staf');
     const saved = page.getByRole('button', { name: 'Catatan Denah Bidang Tanah Cipete' });
     await expect(saved).toBeVisible();
     await expect(saved.getByTestId('stroke-thumbnail')).toBeVisible();
@@ -80,7 +64,7 @@ test.describe('notes and to-dos kept on the phone', () => {
     await page.mouse.up();
     await expect(page.getByText('Belum Ada Catatan')).toBeVisible();
     await reloadSignedIn(page);
-    await openTool(page, 'Catatan & Coretan Staf');
+    await openMenuEntry(page, 'Catatan & Coretan Staf');
     await expect(page.getByTestId('note-1')).toBeVisible();
     await expect(page.getByTestId('note-2')).toHaveCount(0);
   });
@@ -89,12 +73,12 @@ test.describe('notes and to-dos kept on the phone', () => {
     page,
   }) => {
     await openSignedIn(page);
-    await openTool(page, 'TodoList Kenotariatan');
+    await openMenuEntry(page, 'TodoList Kenotariatan');
     const screen = page.getByTestId('todo-screen');
     await expect(screen.getByTestId('todo-progress-text')).toHaveText('1 dari 5 Selesai');
     await expect(screen.getByTestId('todo-progress-percent')).toHaveText('20%');
 
-    await top(page).getByRole('button', { name: 'Tambah Tugas' }).click();
+    await topPage(page).getByRole('button', { name: 'Tambah Tugas' }).click();
     const sheet = page.getByTestId('todo-sheet');
     await sheet.getByRole('button', { name: 'Pendaftaran SK Perubahan ke Ditjen AHU' }).click();
     await expect(sheet.getByRole('textbox', { name: 'Nama / Instruksi Tugas *' })).toHaveValue(
@@ -129,7 +113,7 @@ test.describe('notes and to-dos kept on the phone', () => {
     await expect(edited.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
 
     await reloadSignedIn(page);
-    await openTool(page, 'TodoList Kenotariatan');
+    await openMenuEntry(page, 'TodoList Kenotariatan');
     await expect(screen.getByTestId('todo-progress-text')).toHaveText('2 dari 6 Selesai');
     await expect(edited).toBeVisible();
 
@@ -138,7 +122,7 @@ test.describe('notes and to-dos kept on the phone', () => {
     await expectSnackBar(page, 'Tugas berhasil dihapus', RED);
     await expect(screen.getByTestId('todo-progress-text')).toHaveText('1 dari 5 Selesai');
     await reloadSignedIn(page);
-    await openTool(page, 'TodoList Kenotariatan');
+    await openMenuEntry(page, 'TodoList Kenotariatan');
     await expect(screen.getByTestId('todo-progress-text')).toHaveText('1 dari 5 Selesai');
   });
 });

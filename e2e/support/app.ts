@@ -68,6 +68,23 @@ async function markWhatsNewSeen(page: Page): Promise<void> {
   });
 }
 
+/** The page on top of the stack (the pages below stay in the document, hidden). */
+export function topPage(page: Page): Locator {
+  return page.locator('.route-page:not([aria-hidden="true"])').last();
+}
+
+/** Opens an entry of the menu tab from the shell's tab bar. */
+export async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await topPage(page)
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Menu' })
+    .click();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+  const entry = page.getByTestId('menu-entry').filter({ has: page.getByText(title, { exact: true }) });
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+}
+
 /** Opens the app on the test's office with its platform fakes switched on (links are recorded
  * instead of opened). The office address and a `session` switch apply to the first start only, so
  * a reload finds what the app itself stored. */
