@@ -1,10 +1,3 @@
-import '@fontsource/plus-jakarta-sans/400.css';
-import '@fontsource/plus-jakarta-sans/400-italic.css';
-import '@fontsource/plus-jakarta-sans/500.css';
-import '@fontsource/plus-jakarta-sans/600.css';
-import '@fontsource/plus-jakarta-sans/700.css';
-import '@fontsource/plus-jakarta-sans/800.css';
-import './index.css';
 import { sessionStoreOpening } from './startEarly';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
