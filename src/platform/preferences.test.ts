@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CHUNK_CHARS, DamagedTextError } from './chunkedText';
 import {
   DevicePreferences,
@@ -6,6 +6,7 @@ import {
   PreferenceNotReadyError,
   PreferencesWriteError,
   PreferenceTypeError,
+  type StoredShape,
 } from './preferences';
 
 describe('DevicePreferences', () => {
@@ -108,6 +109,53 @@ describe('long texts', () => {
     );
     backend.failWrites = false;
     expect(await prefs.readLongText(KEY)).toBe(LONG);
+  });
+
+  describe('a change decided from what is stored, in one transaction', () => {
+    const append = (insert: string) => (shape: StoredShape) =>
+      shape.kind === 'pieces'
+        ? { edits: [{ at: shape.length, remove: 0, insert }], meta: { count: 4 } }
+        : null;
+
+    it('reads the manifest and writes the change without a separate read or write', async () => {
+      const backend = await storeWithLongText();
+      const prefs = await DevicePreferences.open(backend);
+      const getRaw = vi.spyOn(backend, 'getRaw');
+      const commit = vi.spyOn(backend, 'commit');
+      expect(await prefs.updateLongText(KEY, append('yy'))).toBe(true);
+      expect(getRaw).not.toHaveBeenCalled();
+      expect(commit).toHaveBeenCalledTimes(1);
+      expect(backend.writes).toBe(2);
+      expect([backend.pieceReads, backend.pieceWrites]).toEqual([1, 1]);
+      expect(await prefs.readLongText(KEY)).toBe(LONG + 'yy');
+      expect(await prefs.storedShape(KEY)).toMatchObject({ meta: { count: 4 } });
+
+      // A text not stored yet is written whole.
+      expect(await prefs.updateLongText('lain', () => ({ text: 'baru', meta: 1 }))).toBe(true);
+      expect(await prefs.readLongText('lain')).toBe('baru');
+    });
+
+    it('stores nothing for a layout the owner leaves to itself, a missing piece or a failed write', async () => {
+      const backend = await storeWithLongText();
+      backend.data.set('lama', '[1]');
+      const prefs = await DevicePreferences.open(backend);
+      const writes = backend.writes;
+      expect(await prefs.updateLongText('lama', append('x'))).toBe(false);
+      expect(backend.data.get('lama')).toBe('[1]');
+
+      backend.failWrites = true;
+      await expect(prefs.updateLongText(KEY, append('yy'))).rejects.toBeInstanceOf(PreferencesWriteError);
+      backend.failWrites = false;
+      expect(await prefs.readLongText(KEY)).toBe(LONG);
+
+      // Another store handle, which has not read the last piece: it is gone, and nothing is written.
+      const manifest = backend.data.raw(KEY) as { pieces: Array<[number, number]> };
+      backend.pieces.delete(JSON.stringify([KEY, manifest.pieces.at(-1)![0]]));
+      const other = await DevicePreferences.open(backend);
+      await expect(other.updateLongText(KEY, append('yy'))).rejects.toBeInstanceOf(DamagedTextError);
+      expect(backend.writes).toBe(writes);
+      expect(backend.data.raw(KEY)).toEqual(manifest);
+    });
   });
 
   it("sees another window's change, reading only the pieces it has not read before", async () => {

@@ -32,7 +32,27 @@ export interface PreferencesBackend {
   pieceIdsStored(key: string): Promise<number[]>;
   /** One transaction: either all of it is stored or none of it. Deletes go before puts. */
   commit(puts: ReadonlyArray<[IDBValidKey, unknown]>, deletes: readonly IDBValidKey[]): Promise<void>;
+  /**
+   * One read-write transaction: reads `key`, lets `plan` decide what to store from it (reading pieces
+   * through `piece`, in the same transaction), and stores that. `plan` awaits nothing but `piece`;
+   * when it throws or returns null, nothing is stored. Resolves with whether something was.
+   */
+  update(key: string, plan: UpdatePlanner): Promise<boolean>;
 }
+
+/** What `PreferencesBackend.update` stores: deletes go before puts. */
+export interface UpdateWrites {
+  puts: ReadonlyArray<[IDBValidKey, unknown]>;
+  deletes: readonly IDBValidKey[];
+}
+
+export type UpdatePlanner = (
+  raw: unknown,
+  piece: (id: number) => Promise<unknown>,
+) => Promise<UpdateWrites | null>;
+
+/** A change of a long text decided from what is stored now: the text whole, or edits of it. */
+export type LongTextChange = { text: string; meta: unknown } | { edits: readonly TextEdit[]; meta: unknown };
 
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: string) {
@@ -218,20 +238,7 @@ export class DevicePreferences {
   /** What is stored under the key now: one small read, never the pieces. */
   async storedShape(key: string): Promise<StoredShape> {
     const [raw] = await this._backend.getRaw([key]);
-    if (raw === undefined) return { kind: 'none' };
-    if (typeof raw === 'string') return { kind: 'text', text: raw };
-    if (typeof raw === 'number') return { kind: 'number', value: raw };
-    if (!isChunkManifest(raw)) return { kind: 'other' };
-    if (raw.chunkedText === 1)
-      return { kind: 'pieces', length: raw.length, revision: 0, meta: null, legacy: true, manifest: raw };
-    return {
-      kind: 'pieces',
-      length: raw.length,
-      revision: raw.revision,
-      meta: raw.meta,
-      legacy: false,
-      manifest: raw,
-    };
+    return shapeOf(raw);
   }
 
   /** Whether every piece the stored manifest lists is there, from their keys alone. */
@@ -282,6 +289,81 @@ export class DevicePreferences {
   /** Stores the whole text in new pieces, with the owner's small `meta` beside it in the manifest. */
   async writeLongText(key: string, text: string, meta: unknown, basis?: StoredShape): Promise<void> {
     const shape = basis ? manifestOf(basis) : await this._currentManifest(key);
+    const write = this._planWrite(key, text, meta, shape);
+    await this._commit(write.puts, write.deletes);
+    write.settle();
+  }
+
+  /**
+   * Changes the stored long text by `edits` (positions in the text as stored now) and sets `meta`,
+   * writing only the pieces where an edit falls. The text must be kept in pieces already
+   * (`writeLongText`); the whole change is one transaction.
+   */
+  async spliceLongText(
+    key: string,
+    edits: readonly TextEdit[],
+    meta: unknown,
+    basis?: StoredShape,
+  ): Promise<void> {
+    const manifest = basis ? manifestOf(basis) : await this._currentManifest(key);
+    if (!manifest || manifest.chunkedText !== 2) throw new PreferenceNotReadyError(key);
+    const splice = await this._planSplice(key, manifest, edits, meta, async (id) =>
+      (await this._fetchPieces(key, [id])).get(id),
+    );
+    await this._commit(splice.puts, splice.deletes);
+    splice.settle();
+  }
+
+  /**
+   * Reads what is stored under the key and stores the change `decide` makes of it, in one read-write
+   * transaction: no other window's step can come between the read and the write, and the step waits
+   * for the device store only once. `decide` returns null for a layout it leaves to the caller (then
+   * nothing is stored and this resolves false); a change as edits needs the text kept in pieces.
+   */
+  async updateLongText(key: string, decide: (shape: StoredShape) => LongTextChange | null): Promise<boolean> {
+    // What the planner leaves behind: how this store follows a stored change, or why it stopped.
+    const planned: { settle?: () => void; failure?: { error: unknown } } = {};
+    const plan: UpdatePlanner = async (raw, piece) => {
+      try {
+        const shape = shapeOf(raw);
+        const change = decide(shape);
+        if (change === null) return null;
+        const manifest = manifestOf(shape);
+        let writes: UpdateWrites & { settle: () => void };
+        if ('text' in change) writes = this._planWrite(key, change.text, change.meta, manifest);
+        else {
+          if (!manifest || manifest.chunkedText !== 2) throw new PreferenceNotReadyError(key);
+          writes = await this._planSplice(key, manifest, change.edits, change.meta, async (id) => {
+            const value = await piece(id);
+            return typeof value === 'string' ? value : undefined;
+          });
+        }
+        planned.settle = writes.settle;
+        return writes;
+      } catch (error) {
+        planned.failure = { error };
+        throw error;
+      }
+    };
+    let stored: boolean;
+    try {
+      stored = await this._backend.update(key, plan);
+    } catch (error) {
+      // A damaged text reaches the owner as such; only the store's own failure is a write failure.
+      if (planned.failure) throw planned.failure.error;
+      throw new PreferencesWriteError(error);
+    }
+    if (stored) planned.settle?.();
+    return stored;
+  }
+
+  /** The pieces and manifest that store `text` whole over `shape`, and what this store then knows. */
+  private _planWrite(
+    key: string,
+    text: string,
+    meta: unknown,
+    shape: ChunkManifest | null,
+  ): UpdateWrites & { settle: () => void } {
     const used = new Set(shape ? pieceIdsOf(shape) : []);
     const parts = splitText(text);
     const pieces: Array<[number, number]> = [];
@@ -301,33 +383,34 @@ export class DevicePreferences {
       meta,
     };
     puts.push([key, manifest]);
-    const old = shape ? pieceIdsOf(shape).map((id): IDBValidKey => [key, id]) : [];
-    await this._commit(puts, old);
-    this._forget(key);
-    this._pieceCache.set(key, cache);
-    this._textCache.set(key, { revision: manifest.revision, text });
+    const deletes = shape ? pieceIdsOf(shape).map((id): IDBValidKey => [key, id]) : [];
+    return {
+      puts,
+      deletes,
+      settle: () => {
+        this._forget(key);
+        this._pieceCache.set(key, cache);
+        this._textCache.set(key, { revision: manifest.revision, text });
+      },
+    };
   }
 
-  /**
-   * Changes the stored long text by `edits` (positions in the text as stored now) and sets `meta`,
-   * writing only the pieces where an edit falls. The text must be kept in pieces already
-   * (`writeLongText`); the whole change is one transaction.
-   */
-  async spliceLongText(
+  /** The pieces an edit of the text over `manifest` writes and drops; pieces read before are not
+   * read again (`read` fetches the others). */
+  private async _planSplice(
     key: string,
+    manifest: PieceManifest,
     edits: readonly TextEdit[],
     meta: unknown,
-    basis?: StoredShape,
-  ): Promise<void> {
-    const manifest = basis ? manifestOf(basis) : await this._currentManifest(key);
-    if (!manifest || manifest.chunkedText !== 2) throw new PreferenceNotReadyError(key);
+    read: (id: number) => Promise<string | undefined>,
+  ): Promise<UpdateWrites & { settle: () => void }> {
     const used = new Set(pieceIdsOf(manifest));
     const cache = await this._fetchPieces(key, []);
     const plan = await planSplice(
       manifest,
       edits,
       async (id) => {
-        const known = cache.get(id) ?? (await this._fetchPieces(key, [id])).get(id);
+        const known = cache.get(id) ?? (await read(id));
         if (known === undefined) throw new DamagedTextError(key, []);
         return known;
       },
@@ -342,20 +425,22 @@ export class DevicePreferences {
     };
     const puts: Array<[IDBValidKey, unknown]> = plan.puts.map(([id, text]) => [[key, id], text]);
     puts.push([key, next]);
-    await this._commit(
+    return {
       puts,
-      plan.drops.map((id) => [key, id]),
-    );
-    for (const id of plan.drops) cache.delete(id);
-    for (const [id, text] of plan.puts) cache.set(id, text);
-    const known = this._textCache.get(key);
-    // Only removals keep the whole text (a sync's); an append would make every later append copy it.
-    if (known && known.revision === manifest.revision && edits.every((e) => e.insert === '')) {
-      this._textCache.set(key, { revision: next.revision, text: applyEdits(known.text, edits) });
-    } else {
-      this._textCache.delete(key);
-    }
-    this._values.delete(key);
+      deletes: plan.drops.map((id) => [key, id]),
+      settle: () => {
+        for (const id of plan.drops) cache.delete(id);
+        for (const [id, text] of plan.puts) cache.set(id, text);
+        const known = this._textCache.get(key);
+        // Only removals keep the whole text (a sync's); an append would make every later append copy it.
+        if (known && known.revision === manifest.revision && edits.every((e) => e.insert === '')) {
+          this._textCache.set(key, { revision: next.revision, text: applyEdits(known.text, edits) });
+        } else {
+          this._textCache.delete(key);
+        }
+        this._values.delete(key);
+      },
+    };
   }
 
   /**
@@ -382,6 +467,23 @@ export class DevicePreferences {
     const [raw] = await this._backend.getRaw([key]);
     return isChunkManifest(raw) ? raw : null;
   }
+}
+
+function shapeOf(raw: unknown): StoredShape {
+  if (raw === undefined) return { kind: 'none' };
+  if (typeof raw === 'string') return { kind: 'text', text: raw };
+  if (typeof raw === 'number') return { kind: 'number', value: raw };
+  if (!isChunkManifest(raw)) return { kind: 'other' };
+  if (raw.chunkedText === 1)
+    return { kind: 'pieces', length: raw.length, revision: 0, meta: null, legacy: true, manifest: raw };
+  return {
+    kind: 'pieces',
+    length: raw.length,
+    revision: raw.revision,
+    meta: raw.meta,
+    legacy: false,
+    manifest: raw,
+  };
 }
 
 function manifestOf(shape: StoredShape): ChunkManifest | null {
@@ -448,6 +550,30 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
       for (const key of deletes) store.delete(key);
       for (const [key, value] of puts) store.put(value, key);
       return promisifyRequest(store.transaction);
+    });
+  }
+
+  update(key: string, plan: UpdatePlanner): Promise<boolean> {
+    return this._store('readwrite', async (store) => {
+      const done = promisifyRequest(store.transaction);
+      // The planner's awaits are this transaction's own requests, so it stays open until the puts.
+      const raw = await promisifyRequest(store.get(key));
+      let writes: UpdateWrites | null;
+      try {
+        writes = await plan(raw, (id) => promisifyRequest(store.get([key, id])));
+      } catch (error) {
+        done.catch(() => undefined);
+        store.transaction.abort();
+        throw error;
+      }
+      if (writes === null) {
+        await done;
+        return false;
+      }
+      for (const k of writes.deletes) store.delete(k);
+      for (const [k, value] of writes.puts) store.put(value, k);
+      await done;
+      return true;
     });
   }
 }
@@ -535,6 +661,17 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
       }
     }
     if (puts.length > 0) this.writes++;
+  }
+
+  async update(key: string, plan: UpdatePlanner): Promise<boolean> {
+    if (this.failReads) throw new Error('read failed');
+    const writes = await plan(this.data.raw(key), async (id) => {
+      this.pieceReads++;
+      return this.pieces.get(JSON.stringify([key, id]));
+    });
+    if (writes === null) return false;
+    await this.commit(writes.puts, writes.deletes);
+    return true;
   }
 }
 

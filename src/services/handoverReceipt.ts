@@ -46,7 +46,8 @@ export interface HandoverForm {
   role: string;
   notes: string;
   signature: string;
-  photo: Uint8Array | null;
+  /** The photo as sent (`photoDataUri`), encoded once per picked photo however often it is sent. */
+  photo: string | null;
   position: { latitude: number; longitude: number } | null;
   /** The location text of the last fix, '' without one. */
   locationText: string;
@@ -63,8 +64,8 @@ export function shownLocationOf(latitude: number, longitude: number): string {
 }
 
 /** The photo as sent: the prefix names JPEG, as the picker is asked for JPEG. */
-export function photoDataUri(bytes: Uint8Array | null): string | null {
-  return bytes === null ? null : `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
+export function photoDataUri(bytes: Uint8Array): string {
+  return `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
 }
 
 /** The body of POST /handovers, keys in the server's order. */
@@ -79,7 +80,7 @@ export function buildSubmission(form: HandoverForm): JsonObject {
     recipient_role: form.role,
     notes: form.notes.trim(),
     signature_data: form.signature,
-    photo: photoDataUri(form.photo),
+    photo: form.photo,
     latitude: form.position?.latitude ?? null,
     longitude: form.position?.longitude ?? null,
     location_address: form.locationText.trim(),
@@ -99,7 +100,7 @@ export function buildOfflineRecord(form: HandoverForm, queuedBy: number | null):
     document_names: [form.documentType],
     notes: form.notes.trim(),
     recipient_signature: form.signature,
-    proof_photo: photoDataUri(form.photo),
+    proof_photo: form.photo,
     latitude: form.position?.latitude ?? null,
     longitude: form.position?.longitude ?? null,
     location_address: form.locationText.trim(),

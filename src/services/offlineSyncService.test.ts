@@ -467,6 +467,22 @@ describe('two windows over one device store', () => {
       vi.unstubAllGlobals();
     }
   });
+  it('stores nothing when the record cannot be put into text', async () => {
+    const service = await restart();
+    await service.enqueueHandover(record('A'));
+    const unwritable = record('B', {
+      notes: {
+        toJSON() {
+          throw new Error('tidak dapat diubah');
+        },
+      } as unknown as string,
+    });
+    await expect(service.enqueueHandover(unwritable)).rejects.toThrow('tidak dapat diubah');
+    expect(names(stored())).toEqual(['A']);
+    expect(service.pendingCount).toBe(1);
+    await service.enqueueHandover(record('C'));
+    expect(names(stored())).toEqual(['A', 'C']);
+  });
 });
 
 describe('cost with a long queue', () => {
@@ -476,9 +492,13 @@ describe('cost with a long queue', () => {
     for (let i = 0; i < 60; i++) await service.enqueueHandover(record(`R${i}`, { proof_photo: photo }));
     backend.pieceReads = 0;
     backend.pieceWrites = 0;
+    // One step of the device store: the manifest read and the new piece written together.
+    const steps = [vi.spyOn(backend, 'getRaw'), vi.spyOn(backend, 'update'), vi.spyOn(backend, 'commit')];
     await service.enqueueHandover(record('Baru', { proof_photo: photo }));
     expect(backend.pieceReads).toBeLessThanOrEqual(1);
     expect(backend.pieceWrites).toBeLessThanOrEqual(2);
+    expect(steps.map((s) => s.mock.calls.length)).toEqual([0, 1, 1]);
+    for (const step of steps) step.mockRestore();
 
     backend.pieceReads = 0;
     const next = await restart();

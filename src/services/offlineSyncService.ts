@@ -182,28 +182,61 @@ export class OfflineSyncService extends ChangeNotifier {
   /** Stores the record at the end of the queue; rejects (with the queue unchanged) when it cannot. */
   async enqueueHandover(record: OfflineHandoverRecord): Promise<void> {
     const started = performance.now();
-    await this._locked(async (prefs) => {
-      const queue = await this._light(prefs);
-      const now = new Date();
-      record.offline_id ??= newOfflineId(now);
-      record.queued_at = localIsoText(now);
-      const piece = JSON.stringify(record);
-      if (queue.length === 0) {
-        await prefs.writeLongText(OFFLINE_QUEUE_KEY, `[${piece}]`, { count: 1, tail: 1 }, queue.shape);
-      } else {
-        const at = queue.length - queue.tail;
-        await prefs.spliceLongText(
-          OFFLINE_QUEUE_KEY,
-          [{ at, remove: 0, insert: queue.count === 0 ? piece : `,${piece}` }],
-          { count: queue.count + 1, tail: queue.tail },
-          queue.shape,
-        );
-      }
-      this.pendingCount = queue.count + 1;
+    const now = new Date();
+    record.offline_id ??= newOfflineId(now);
+    record.queued_at = localIsoText(now);
+    let encoded: { piece: string } | { error: unknown } | null = null;
+    const stored = this._locked(async (prefs) => {
+      // Set by now: a step's work starts after an await at the earliest, so after the encoding below.
+      if (encoded === null || 'error' in encoded) throw encoded?.error ?? new Error('record not encoded');
+      const { piece } = encoded;
+      // The usual case, the queue in its current layout or none yet: the manifest is read and the new
+      // piece and manifest written in one transaction.
+      let count = 0;
+      const appended = await prefs.updateLongText(OFFLINE_QUEUE_KEY, (shape) => {
+        if (shape.kind === 'none') {
+          count = 1;
+          return { text: `[${piece}]`, meta: { count: 1, tail: 1 } };
+        }
+        const meta = shape.kind === 'pieces' && !shape.legacy ? queueMetaOf(shape.meta) : null;
+        if (shape.kind !== 'pieces' || !meta || shape.length < meta.tail) return null;
+        count = meta.count + 1;
+        return {
+          edits: [
+            { at: shape.length - meta.tail, remove: 0, insert: meta.count === 0 ? piece : `,${piece}` },
+          ],
+          meta: { count, tail: meta.tail },
+        };
+      });
+      if (!appended) count = await this._append(prefs, piece);
+      this.pendingCount = count;
     });
+    // The record (its photo is most of it) is put into text while the lock is being granted.
+    try {
+      encoded = { piece: JSON.stringify(record) };
+    } catch (error) {
+      encoded = { error };
+    }
+    await stored;
     markStoreStep(started);
     this._announce();
     this.notifyListeners();
+  }
+
+  /** Appends to a queue kept otherwise (an older layout, or damaged): read whole first. */
+  private async _append(prefs: DevicePreferences, piece: string): Promise<number> {
+    const queue = await this._light(prefs);
+    if (queue.length === 0) {
+      await prefs.writeLongText(OFFLINE_QUEUE_KEY, `[${piece}]`, { count: 1, tail: 1 }, queue.shape);
+    } else {
+      await prefs.spliceLongText(
+        OFFLINE_QUEUE_KEY,
+        [{ at: queue.length - queue.tail, remove: 0, insert: queue.count === 0 ? piece : `,${piece}` }],
+        { count: queue.count + 1, tail: queue.tail },
+        queue.shape,
+      );
+    }
+    return queue.count + 1;
   }
 
   /** Sends the queue in batches; true when there was nothing to send or the server took every record. */

@@ -399,6 +399,34 @@ describe('a receipt the server does not take', () => {
   });
 });
 
+describe('the photo', () => {
+  it('is encoded once for the post, the queue and a second try of the same photo', async () => {
+    kit.picker.bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7]);
+    kit.office.otherwise(async () => {
+      throw new TransportError('connection');
+    });
+    await open();
+    type(/Nama Lengkap Penerima/, 'Budi Santoso');
+    fireEvent.click(screen.getByRole('button', { name: 'Kamera' }));
+    await settle();
+    sign();
+    const encode = vi.spyOn(globalThis, 'btoa');
+    // The first try cannot be kept on the phone; the second is, with the photo as it was sent.
+    kit.backend.failWrites = true;
+    await submit();
+    kit.backend.failWrites = false;
+    await submit();
+
+    const photo = 'data:image/jpeg;base64,/9j/4AkIBw==';
+    expect(kit.office.bodies('/handovers').map((b) => (b as { photo: unknown }).photo)).toEqual([
+      photo,
+      photo,
+    ]);
+    expect(queue().map((r) => r.proof_photo)).toEqual([photo]);
+    expect(encode).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the GPS line', () => {
   it('asks for a denied permission once; a later failed fix keeps the earlier one', async () => {
     kit.location.permission = 'denied';

@@ -47,6 +47,7 @@ import {
   DOCUMENT_TYPES,
   HANDOVER_TYPES,
   locationTextOf,
+  photoDataUri,
   receiptText,
   RECIPIENT_ROLES,
   shownLocationOf,
@@ -231,6 +232,8 @@ export function DocumentHandoverScreen() {
   const locationTextRef = useRef('');
   const submittingRef = useRef(false);
   const offlineIdRef = useRef<string | null>(null);
+  // The picked photo's Base64 text, made on the first save and kept for every later try with it.
+  const photoUriRef = useRef<{ image: PickedImage; uri: string } | null>(null);
 
   /** The end of one fix: a new position and its text, or nothing changed. */
   const finishFix = useCallback(
@@ -320,6 +323,12 @@ export function DocumentHandoverScreen() {
     route.pop();
   };
 
+  const photoUriOf = (image: PickedImage | null): string | null => {
+    if (image === null) return null;
+    if (photoUriRef.current?.image !== image) photoUriRef.current = { image, uri: photoDataUri(image.bytes) };
+    return photoUriRef.current.uri;
+  };
+
   const submitHandover = async () => {
     if (submittingRef.current) return;
     if (name.trim() === '') {
@@ -344,7 +353,7 @@ export function DocumentHandoverScreen() {
       role: recipientRole,
       notes,
       signature: signatureRef.current,
-      photo: photo?.bytes ?? null,
+      photo: photoUriOf(photo),
       position: position ? { latitude: position.latitude, longitude: position.longitude } : null,
       locationText: locationTextRef.current,
     };
@@ -649,7 +658,9 @@ export function DocumentHandoverScreen() {
           onClick={() => void submitHandover()}
           startIcon={
             isSubmitting ? (
-              <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+              // Only turning, no growing arc: a turn is drawn off the main thread, which the receipt
+              // being stored meanwhile needs.
+              <CircularProgress size={18} thickness={5} disableShrink sx={{ color: '#FFFFFF' }} />
             ) : (
               <VerifiedRounded />
             )
