@@ -63,7 +63,8 @@ export function MattersListScreen() {
         data-testid="matters-list-screen"
       >
         <FilterPanel />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        {/* Cheaper word breaking for the list, redrawn on every key of the search: see matterCard.css. */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowWrap: 'break-word' }}>
           <PullToRefresh onRefresh={refreshMatters} scrollRef={scrollRef} testId="matters-scroll">
             <MattersBody scrollRef={scrollRef} />
           </PullToRefresh>
