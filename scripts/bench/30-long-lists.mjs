@@ -103,11 +103,11 @@ function timeTap(page, target, done) {
   return page.evaluate(
     ({ target, done, limit }) =>
       new Promise((resolve, reject) => {
-        const find = (spec) => {
-          const scope = spec.within ? document.querySelector(spec.within) : document;
+        const find = (wanted) => {
+          const scope = wanted.within ? document.querySelector(wanted.within) : document;
           if (!scope) return null;
-          const all = [...scope.querySelectorAll(spec.selector)];
-          return (spec.text ? all.find((el) => el.textContent.trim() === spec.text) : all[0]) ?? null;
+          const all = [...scope.querySelectorAll(wanted.selector)];
+          return (wanted.text ? all.find((el) => el.textContent.trim() === wanted.text) : all[0]) ?? null;
         };
         const button = find(target);
         if (!button) {
