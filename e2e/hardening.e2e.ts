@@ -6,6 +6,17 @@ const RED = '#DC2626';
 /** One word as long as the probes sent: it must wrap inside its card, not widen the page. */
 const LONG_WORD = 'Z'.repeat(20_000);
 
+/** Signs in and opens the check-in from the attendance tab. */
+async function openCheckin(page: Page): Promise<Locator> {
+  await openSignedIn(page, undefined, { imagePicker: true });
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Presensi', exact: true })
+    .click();
+  await page.getByTestId('tab-2').getByRole('button', { name: 'Presensi Masuk' }).click();
+  return page.getByTestId('checkin-screen');
+}
+
 /** The element and every element around it stay within the phone's width, none scrolls sideways. */
 async function expectWithinScreen(page: Page, element: Locator): Promise<void> {
   await expect(element).toBeVisible();
@@ -125,13 +136,7 @@ test.describe('honest check-in', () => {
       status: 500,
       body: '{"message":"Kesalahan server"}',
     });
-    await openSignedIn(page, undefined, { imagePicker: true });
-    await page
-      .getByRole('navigation', { name: 'Navigasi utama' })
-      .getByRole('button', { name: 'Presensi', exact: true })
-      .click();
-    await page.getByTestId('tab-2').getByRole('button', { name: 'Presensi Masuk' }).click();
-    const screen = page.getByTestId('checkin-screen');
+    const screen = await openCheckin(page);
     await expect(screen.getByTestId('location-status')).toHaveText(
       'Lokasi kantor belum dimuat. Tarik untuk memuat ulang.',
     );
@@ -155,13 +160,7 @@ test.describe('honest check-in', () => {
       status: 200,
       body: '{"success":false,"message":"Presensi hari ini sudah ditutup."}',
     });
-    await openSignedIn(page, undefined, { imagePicker: true });
-    await page
-      .getByRole('navigation', { name: 'Navigasi utama' })
-      .getByRole('button', { name: 'Presensi', exact: true })
-      .click();
-    await page.getByTestId('tab-2').getByRole('button', { name: 'Presensi Masuk' }).click();
-    const screen = page.getByTestId('checkin-screen');
+    const screen = await openCheckin(page);
     await expect(screen.getByTestId('location-status')).toHaveText('Dalam Radius Kantor');
     await screen.getByRole('button', { name: 'Kirim Presensi Masuk' }).click();
     await expectSnackBar(page, 'Presensi hari ini sudah ditutup.', RED);
