@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectSnackBar, openMenuEntry, openSignedIn, test } from './support/app';
 import type { Office } from './support/office';
+import { queuedHandover as receipt } from '../fixtures/office-server/seed/handovers';
 
 /**
  * The offline handover queue against the fixture office: refused and unconfirmed records, ids two
@@ -12,8 +13,6 @@ const FIX = { latitude: -8.5833621, longitude: 116.1164573, accuracy: 6, timesta
 const FAKES = { location: { current: FIX }, imagePicker: true };
 const QUEUE_KEY = 'offline_handover_queue';
 const BACKUP_PREFIX = 'offline_handover_queue_backup_';
-const SIGNATURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const RED = '#F44336';
 const GREEN = '#4CAF50';
 const AMBER = '#D97706';
@@ -21,28 +20,6 @@ const AMBER = '#D97706';
 async function openHandoverForm(page: Page): Promise<void> {
   await openMenuEntry(page, 'Serah Terima Dokumen (Kurir/Lapangan)');
   await expect(page.getByTestId('document-handover-screen')).toBeVisible();
-}
-
-/** A queued receipt as the app stores it. */
-function receipt(name: string, offlineId: string, extra: Record<string, unknown> = {}) {
-  return {
-    matter_id: null,
-    handover_type: 'penyerahan',
-    recipient_name: name,
-    recipient_phone: '',
-    recipient_role: 'Klien Utama',
-    document_names: ['Sertifikat Asli'],
-    notes: '',
-    recipient_signature: SIGNATURE,
-    proof_photo: null,
-    latitude: null,
-    longitude: null,
-    location_address: '',
-    queued_by: 4,
-    offline_id: offlineId,
-    queued_at: '2026-12-05T08:30:12.345',
-    ...extra,
-  };
 }
 
 /** Writes the device store directly, as storage outside the app's control would be found. */
