@@ -17,6 +17,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // The app's files come from the phone itself, so a module's own imports cost no round trip worth
+    // saving; announcing every one of them ahead (a link element each, well over a hundred for the
+    // first pages) cost the main thread far more. A page's style sheets still load with it.
+    modulePreload: { resolveDependencies: () => [] },
   },
   preview: {
     host: '127.0.0.1',

@@ -1,37 +1,28 @@
-// The typeface and the app's page rules come with the root app, not with the start-up chunk: the
-// launch screen carries its own rules in index.html, so the first paint waits for no style sheet.
-import '@fontsource/plus-jakarta-sans/400.css';
-import '@fontsource/plus-jakarta-sans/400-italic.css';
-import '@fontsource/plus-jakarta-sans/500.css';
-import '@fontsource/plus-jakarta-sans/600.css';
-import '@fontsource/plus-jakarta-sans/700.css';
-import '@fontsource/plus-jakarta-sans/800.css';
-import './index.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import type { Theme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { afterNextPaint } from './core/afterPaint';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
 import type { AppNavigator } from './core/navigation/navigator';
-import { SnackBarHost, type SnackBarMessenger } from './core/snackbar';
-import { AppTheme } from './core/theme';
+import type { SnackBarMessenger } from './core/snackbar';
+import { loadToolkit, useToolkit } from './core/toolkitLoader';
 
 export interface NotarisYuviAppProps {
   navigator: AppNavigator;
   messenger: SnackBarMessenger;
 }
 
-// Built once per run, when this module loads: during the start-up steps, not in the first render.
-const theme: Theme = AppTheme.lightTheme;
-
-/** The root app: the single theme, the navigation stack and the app-wide snack bar. */
+/**
+ * The root app: the navigation stack with the single theme around every route, and the app-wide snack
+ * bar. The theme comes with the component toolkit, which starts loading once the first frame (the
+ * splash, drawn without it) is up; every route after the splash is drawn with it.
+ */
 export function NotarisYuviApp({ navigator, messenger }: NotarisYuviAppProps) {
+  const toolkit = useToolkit();
+  // The splash waits for the same load before it hands over.
+  useEffect(() => afterNextPaint(() => void loadToolkit().catch(() => undefined)), []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div className="app-frame">
-        <NavigatorHost navigator={navigator} />
-        <SnackBarHost messenger={messenger} />
-      </div>
-    </ThemeProvider>
+    <div className="app-frame">
+      <NavigatorHost navigator={navigator} frame={toolkit?.RouteFrame ?? null} />
+      {toolkit && <toolkit.AppLayer messenger={messenger} />}
+    </div>
   );
 }

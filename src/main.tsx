@@ -1,11 +1,14 @@
 import { sessionStoreOpening } from './startEarly';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AuthStorage } from './core/authStorage';
 import { APP_TITLE } from './core/config';
 import { ID_LOCALE } from './models/dates';
 import { resetAppNavigator } from './core/navigation/navigator';
 import { setRegistryLoader } from './core/registry';
+import { setToolkitLoader } from './core/toolkitLoader';
+import { NotarisYuviApp } from './NotarisYuviApp';
 import { resetSnackBarMessenger } from './core/snackbar';
 import { bindBackNavigation } from './platform/backNavigation';
 import { applyStatusBarStyle } from './platform/statusBar';
@@ -23,9 +26,6 @@ async function applyTestStart(switches: PlatformFakeSwitches | undefined): Promi
 
 /** Start-up, strictly in order: date data, session store, status bar, then the root app. */
 export async function main(): Promise<void> {
-  // The root app's module carries the toolkit and builds the theme; it loads and runs while the
-  // steps below wait on storage, so the first render does not wait for it afterwards.
-  const rootApp = import('./NotarisYuviApp');
   // Only builds made for tests carry the platform fakes; in a release build this whole branch and the
   // fakes' module are left out, whatever a page global says.
   if (__PLATFORM_FAKES__ && window.__NOTARIS_FAKES__)
@@ -43,17 +43,23 @@ export async function main(): Promise<void> {
     sheets.installAppUpdateSheets();
     return holders.createHolderRegistry();
   });
+  // The component toolkit and the theme: the splash needs neither, so they load once it is up.
+  setToolkitLoader(() => import('./appToolkit').then((m) => m.appToolkit));
   installRoutes();
   const navigator = resetAppNavigator();
   const messenger = resetSnackBarMessenger();
   bindBackNavigation(navigator);
-  navigator.pushAndRemoveAll(<SplashScreen />, { transition: 'none' });
+  navigator.pushAndRemoveAll(<SplashScreen />, { transition: 'none', withoutToolkit: true });
 
-  const { NotarisYuviApp } = await rootApp;
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NotarisYuviApp navigator={navigator} messenger={messenger} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Committed at once rather than in a later task, so no animation frame of the launch screen comes
+  // between the last start-up step and the splash.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <NotarisYuviApp navigator={navigator} messenger={messenger} />
+      </StrictMode>,
+    ),
   );
 }
 

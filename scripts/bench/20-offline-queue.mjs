@@ -1,4 +1,4 @@
-import { median, ms } from './context.mjs';
+import { median, ms, pageSignal } from './context.mjs';
 
 export const title =
   'Antrean serah terima offline (200 tanda terima, foto 300 KB + tanda tangan 20 KB, CPU 4x lebih lambat)';
@@ -35,6 +35,7 @@ function markScreens() {
         window[name] = -1;
         requestAnimationFrame(() => {
           window[name] = performance.now();
+          console.debug(`__bench:${name}`);
         });
       }
     }
@@ -70,8 +71,9 @@ async function openPhone(ctx) {
 
 /** From navigation start: the splash on screen, and the stored session's shell on screen. */
 async function timeStart(page, url) {
+  const shown = pageSignal(page, '__bench:__shellAt', 120_000);
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__shellAt > 0, null, { timeout: 120_000 });
+  await shown;
   return page.evaluate(() => ({ splash: window.__splashAt, shell: window.__shellAt }));
 }
 

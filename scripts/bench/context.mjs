@@ -50,6 +50,29 @@ export function initialAssetSizes(distDir) {
   return { js, css };
 }
 
+const FIRST_SCREEN_SIGNAL = '__bench:first-screen';
+
+/**
+ * Resolves when the page logs `signal` to its console. Waiting for a selector or a function instead
+ * would have Playwright evaluate its own helper script in the page, and on a throttled CPU that long
+ * task lands in the middle of the start-up being measured.
+ */
+export function pageSignal(page, signal, timeout) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onConsole);
+      reject(new Error(`halaman tidak memberi tanda ${signal} dalam ${timeout} ms`));
+    }, timeout);
+    function onConsole(message) {
+      if (message.text() !== signal) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve();
+    }
+    page.on('console', onConsole);
+  });
+}
+
 /**
  * Shared machinery of the bench modules: a headless Chromium with a phone's screen, a fresh context
  * per cold load, CPU throttling through the DevTools protocol.
@@ -95,12 +118,13 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
   async function coldLoad(url, selector, { init } = {}) {
     const { page, context } = await newPage({
       init: {
-        script: (sel) => {
+        script: ({ sel, signal }) => {
           // Time from navigation start until the frame after the first screen entered the document.
           const look = () => {
             if (!document.querySelector(sel)) return false;
             requestAnimationFrame(() => {
               window.__firstScreenAt = performance.now();
+              console.debug(signal);
             });
             return true;
           };
@@ -111,17 +135,20 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
             if (!look()) observer.observe(document.body, { childList: true, subtree: true });
           });
         },
-        arg: selector,
+        arg: { sel: selector, signal: FIRST_SCREEN_SIGNAL },
       },
     });
     try {
       if (init) await context.addInitScript(init.script, init.arg);
+      const shown = pageSignal(page, FIRST_SCREEN_SIGNAL, 60_000);
       await page.goto(url, { waitUntil: 'load' });
-      await page.waitForSelector(selector, { timeout: 60_000 });
-      await page.waitForFunction(() => window.__firstScreenAt !== undefined);
-      return await page.evaluate(() => {
-        const paint = performance.getEntriesByType('paint').find((p) => p.name === 'first-paint');
-        return { firstPaint: paint ? paint.startTime : NaN, firstScreen: window.__firstScreenAt };
+      await shown;
+      return await page.evaluate(async () => {
+        // The frame the signal came from may not have reported its paint yet.
+        const firstPaint = () => performance.getEntriesByType('paint').find((p) => p.name === 'first-paint');
+        for (let i = 0; i < 100 && !firstPaint(); i++)
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        return { firstPaint: firstPaint()?.startTime ?? NaN, firstScreen: window.__firstScreenAt };
       });
     } finally {
       await context.close();

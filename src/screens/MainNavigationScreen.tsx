@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { CenteredSpinner } from '../core/navigation/NavigatorHost';
+import { CenteredSpinner } from '../core/navigation/ThemedRouteFrame';
 import { TabErrorBoundary } from '../core/navigation/RouteErrorBoundary';
 import { readHolder } from '../core/registry';
 import { AppColors } from '../core/theme';

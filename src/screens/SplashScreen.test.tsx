@@ -1,23 +1,27 @@
 import { readFileSync } from 'node:fs';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetAppNavigator } from '../core/navigation/navigator';
 import { HolderRegistry, setActiveRegistry, setRegistryLoader } from '../core/registry';
 import { resetSnackBarMessenger } from '../core/snackbar';
+import { provideToolkit, setToolkitLoader, type AppToolkit } from '../core/toolkitLoader';
+import { appToolkit } from '../appToolkit';
 import { createHolderRegistry } from '../holders';
 import { NotarisYuviApp } from '../NotarisYuviApp';
 import { deferred } from '../testing/deferred';
-import { settle } from '../testing/renderApp';
 import { installRoutes } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
 
-function startApp() {
+/** Starts the app the way `main` does: the toolkit is fetched only once the splash is up. */
+function startApp(loadToolkit: () => Promise<AppToolkit> = () => Promise.resolve(appToolkit)) {
+  provideToolkit(null);
+  setToolkitLoader(loadToolkit);
   installRoutes();
   const navigator = resetAppNavigator();
   const messenger = resetSnackBarMessenger();
-  void navigator.pushAndRemoveAll(<SplashScreen />, { transition: 'none' });
+  void navigator.pushAndRemoveAll(<SplashScreen />, { transition: 'none', withoutToolkit: true });
   return render(<NotarisYuviApp navigator={navigator} messenger={messenger} />);
 }
 
@@ -76,12 +80,41 @@ describe('the launch screen and the splash screen', () => {
       return holders.promise;
     });
     startApp();
-    await settle();
-    expect(loads).toBe(1);
+    await waitFor(() => expect(loads).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     await act(async () => holders.resolve(createHolderRegistry()));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('is drawn before the toolkit has loaded and stays the same element when it arrives', async () => {
+    // The splash's own wait never ends here, so it hands over to no later test's screen.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    setActiveRegistry(createHolderRegistry());
+    const toolkit = deferred<AppToolkit>();
+    let loads = 0;
+    startApp(() => {
+      loads++;
+      return toolkit.promise;
+    });
+    const splash = screen.getByTestId('splash-screen');
+    // Its code is fetched once the splash is on the screen, not before.
+    expect(loads).toBe(0);
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(loads).toBe(1);
+    await act(async () => toolkit.resolve(appToolkit));
+    expect(screen.getByTestId('splash-screen')).toBe(splash);
+  });
+
+  it('hands over only once the toolkit has loaded', async () => {
+    setActiveRegistry(createHolderRegistry());
+    const toolkit = deferred<AppToolkit>();
+    startApp(() => toolkit.promise);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    await act(async () => toolkit.resolve(appToolkit));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useRoute } from '../core/navigation/routeContext';
+import { afterNextPaint } from '../core/afterPaint';
 import { whenRegistryReady } from '../core/registry';
+import { loadToolkit } from '../core/toolkitLoader';
 import { BrandImage } from '../widgets/BrandImage';
 import { prefetchSnackBar } from '../core/snackbar';
 import { prefetchRoute, replaceWithRoute } from './routes';
@@ -51,11 +53,13 @@ export function SplashScreen() {
       // The pages the splash hands over to, and the overlays they open, are fetched while it waits.
       prefetchRoute('login');
       prefetchRoute('shell');
-      void import('../core/navigation/NavigatorHost').then((m) => m.prefetchOverlays());
+      void import('../core/navigation/ThemedRouteFrame').then((m) => m.prefetchOverlays());
       prefetchSnackBar();
       const [registry, { AuthProvider, AuthStatus }] = await Promise.all([
         whenRegistryReady(),
         import('../providers/authProvider'),
+        // The pages after the splash are drawn with the toolkit's theme.
+        loadToolkit(),
         wait(SPLASH_CHECK_DELAY_MS),
       ]);
       if (!route.mounted) return;
@@ -66,7 +70,8 @@ export function SplashScreen() {
       if (signedIn) replaceWithRoute('shell', { initialIndex: 0 }, { transition: 'fade' });
       else replaceWithRoute('login', {}, { transition: 'fade' });
     };
-    void initApp();
+    // Fetching the code of what comes next waits until the splash is on the screen.
+    return afterNextPaint(() => void initApp());
   }, [route]);
 
   return (

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { resetAppNavigator, type AppNavigator, type RouteOptions } from '../core/navigation/navigator';
 import { getRegistry, setActiveRegistry, type HolderRegistry } from '../core/registry';
 import { resetSnackBarMessenger, type SnackBarMessenger } from '../core/snackbar';
+import { provideToolkit } from '../core/toolkitLoader';
+import { appToolkit } from '../appToolkit';
 import { createHolderRegistry } from '../holders';
 import { NotarisYuviApp } from '../NotarisYuviApp';
 import { installRoutes } from '../screens/routes';
@@ -19,6 +21,7 @@ export interface RenderedApp extends RenderResult {
  */
 export function renderApp(screen: ReactNode, options: RouteOptions = { transition: 'none' }): RenderedApp {
   setActiveRegistry(createHolderRegistry());
+  provideToolkit(appToolkit);
   installRoutes();
   const navigator = resetAppNavigator();
   const messenger = resetSnackBarMessenger();

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { appNavigator } from '../core/navigation/navigator';
-import { CenteredSpinner } from '../core/navigation/NavigatorHost';
+import { CenteredSpinner } from '../core/navigation/ThemedRouteFrame';
 
 const DatePickerDialog = lazy(() => import('./DatePickerDialog'));
 

@@ -1,21 +1,24 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-
-// Dialogs and sheets load with the first one shown, so the first screen does not wait for them.
-const loadDialog = () => import('@mui/material/Dialog');
-const loadDrawer = () => import('@mui/material/Drawer');
-const Dialog = lazy(loadDialog);
-const Drawer = lazy(loadDrawer);
-
-/** Fetches the dialog and sheet code ahead of need, so a dialog can open later without a network. */
-export function prefetchOverlays(): void {
-  void loadDialog().catch(() => undefined);
-  void loadDrawer().catch(() => undefined);
-}
+import {
+  Component,
+  lazy,
+  Suspense,
+  useSyncExternalStore,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { RouteContext } from './routeContext';
-import { RouteErrorBoundary } from './RouteErrorBoundary';
-import type { AppNavigator, RouteEntry } from './navigator';
+import type { AppNavigator, RouteEntry, RouteHandle } from './navigator';
+
+export interface RouteFrameProps {
+  entry: RouteEntry;
+  /** The first page has nothing to go back to. */
+  isRoot: boolean;
+  children: ReactNode;
+}
+
+/** What a route's content is drawn in: a page's body, or the whole dialog or sheet. */
+export type RouteFrame = ComponentType<RouteFrameProps>;
 
 function useNavigatorState(navigator: AppNavigator): readonly RouteEntry[] {
   useSyncExternalStore(
@@ -28,23 +31,54 @@ function useNavigatorState(navigator: AppNavigator): readonly RouteEntry[] {
   return navigator.entries;
 }
 
-export function CenteredSpinner() {
-  return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', width: '100%' }}
-    >
-      <CircularProgress />
-    </Box>
-  );
-}
-
 function renderContent(entry: RouteEntry): ReactNode {
   return typeof entry.content === 'function' ? entry.content(entry.handle) : entry.content;
 }
 
-/** Draws the navigation stack: every page stays mounted, only the top page (with the dialogs and
- * sheets over it) is visible. */
-export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
+// The page's failure view is the toolkit's; it is fetched only if a page drawn before the toolkit
+// arrived (the splash) ever fails.
+const RouteFailure = lazy(() => import('./RouteErrorBoundary').then((m) => ({ default: m.RouteFailure })));
+
+/** Keeps a failure of a page drawn without the toolkit to that page, like the toolkit's boundary. */
+class PlainPageBoundary extends Component<
+  { route: RouteHandle; isRoot: boolean; children: ReactNode },
+  { error: unknown; failed: boolean }
+> {
+  state = { failed: false, error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('Tampilan gagal digambar', error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        <RouteFailure error={this.state.error} route={this.props.route} isRoot={this.props.isRoot} />
+      </Suspense>
+    );
+  }
+}
+
+function PlainPageFrame({ entry, isRoot, children }: RouteFrameProps) {
+  return (
+    <PlainPageBoundary route={entry.handle} isRoot={isRoot}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PlainPageBoundary>
+  );
+}
+
+/**
+ * Draws the navigation stack: every page stays mounted, only the top page (with the dialogs and
+ * sheets over it) is visible. `frame` is the toolkit's, null until it has loaded. A page pushed
+ * `withoutToolkit` (the splash) always has its plain frame, so it shows at once and is not drawn
+ * afresh when the toolkit arrives; every other route waits for the toolkit.
+ */
+export function NavigatorHost({ navigator, frame }: { navigator: AppNavigator; frame: RouteFrame | null }) {
   const entries = useNavigatorState(navigator);
   let topPage = entries.length - 1;
   while (topPage > 0 && entries[topPage].handle.kind !== 'page') topPage--;
@@ -53,8 +87,10 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
     <>
       {entries.map((entry, index) => {
         const { handle } = entry;
+        const content = <RouteContext.Provider value={handle}>{renderContent(entry)}</RouteContext.Provider>;
         if (handle.kind === 'page') {
           const visible = index === topPage;
+          const Frame = entry.withoutToolkit ? PlainPageFrame : frame;
           return (
             <div
               key={handle.id}
@@ -64,57 +100,20 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
               inert={!visible}
               data-route-id={handle.id}
             >
-              <RouteContext.Provider value={handle}>
-                <RouteErrorBoundary route={handle} isRoot={index === 0}>
-                  <Suspense fallback={<CenteredSpinner />}>{renderContent(entry)}</Suspense>
-                </RouteErrorBoundary>
-              </RouteContext.Provider>
+              {Frame && (
+                <Frame entry={entry} isRoot={index === 0}>
+                  {content}
+                </Frame>
+              )}
             </div>
           );
         }
-        const close = entry.dismissible ? () => handle.pop() : undefined;
-        const content = (
-          <RouteContext.Provider value={handle}>
-            <Suspense fallback={<CenteredSpinner />}>{renderContent(entry)}</Suspense>
-          </RouteContext.Provider>
-        );
-        if (handle.kind === 'dialog') {
-          return (
-            <RouteErrorBoundary key={handle.id} route={handle} isRoot={false}>
-              <Suspense fallback={null}>
-                <Dialog
-                  open
-                  onClose={close}
-                  slotProps={{ paper: { sx: { borderRadius: '20px', m: 2, width: 'calc(100% - 32px)' } } }}
-                >
-                  {content}
-                </Dialog>
-              </Suspense>
-            </RouteErrorBoundary>
-          );
-        }
+        if (!frame) return null;
+        const Frame = frame;
         return (
-          <RouteErrorBoundary key={handle.id} route={handle} isRoot={false}>
-            <Suspense fallback={null}>
-              <Drawer
-                anchor="bottom"
-                open
-                onClose={close}
-                slotProps={{
-                  paper: {
-                    sx: {
-                      borderTopLeftRadius: 24,
-                      borderTopRightRadius: 24,
-                      maxHeight: '92%',
-                      bgcolor: '#FFFFFF',
-                    },
-                  },
-                }}
-              >
-                {content}
-              </Drawer>
-            </Suspense>
-          </RouteErrorBoundary>
+          <Frame key={handle.id} entry={entry} isRoot={false}>
+            {content}
+          </Frame>
         );
       })}
     </>

@@ -54,42 +54,55 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean; erro
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     if (this.props.route.kind !== 'page') return null;
-    return (
-      <Box
-        role="alert"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 2,
-          px: 4,
-        }}
-      >
-        <CloudOffRounded sx={{ fontSize: 48, color: AppColors.hint }} />
-        <Typography sx={{ color: AppColors.text }}>{failureTextOf(this.state.error)}</Typography>
-        {isCodeFetchFailure(this.state.error) && (
-          // A code fetch that failed is remembered by the page table: only a fresh start fetches it again.
-          <Button variant="contained" onClick={() => window.location.reload()}>
-            Coba Lagi
-          </Button>
-        )}
-        {this.props.isRoot ? (
-          !isCodeFetchFailure(this.state.error) && (
-            <Button variant="contained" onClick={() => window.location.reload()}>
-              Muat Ulang
-            </Button>
-          )
-        ) : (
-          <Button variant="outlined" onClick={() => this.props.route.pop()}>
-            Kembali
-          </Button>
-        )}
-      </Box>
-    );
+    return <RouteFailure error={this.state.error} route={this.props.route} isRoot={this.props.isRoot} />;
   }
+}
+
+/** A page's failure: what went wrong, and a way out (a reload, or back to the page below). */
+export function RouteFailure({
+  error,
+  route,
+  isRoot,
+}: {
+  error: unknown;
+  route: RouteHandle;
+  isRoot: boolean;
+}) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        px: 4,
+      }}
+    >
+      <CloudOffRounded sx={{ fontSize: 48, color: AppColors.hint }} />
+      <Typography sx={{ color: AppColors.text }}>{failureTextOf(error)}</Typography>
+      {isCodeFetchFailure(error) && (
+        // A code fetch that failed is remembered by the page table: only a fresh start fetches it again.
+        <Button variant="contained" onClick={() => window.location.reload()}>
+          Coba Lagi
+        </Button>
+      )}
+      {isRoot ? (
+        !isCodeFetchFailure(error) && (
+          <Button variant="contained" onClick={() => window.location.reload()}>
+            Muat Ulang
+          </Button>
+        )
+      ) : (
+        <Button variant="outlined" onClick={() => route.pop()}>
+          Kembali
+        </Button>
+      )}
+    </Box>
+  );
 }
 
 /** One tab of the shell: a tab that fails shows its failure in its own place, the others go on. */

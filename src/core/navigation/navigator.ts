@@ -8,6 +8,9 @@ export interface RouteOptions {
   transition?: PageTransition;
   /** Dialogs and sheets: a tap outside (or a drag down) closes them with no value. */
   dismissible?: boolean;
+  /** The page is drawn with plain elements only (the splash): it shows before the component toolkit
+   * has loaded, and is never drawn afresh when it arrives. Every other route waits for the toolkit. */
+  withoutToolkit?: boolean;
 }
 
 /** What a page, dialog or sheet knows about itself. */
@@ -45,6 +48,7 @@ export interface RouteEntry {
   content: ReactNode | ((route: RouteHandle) => ReactNode);
   transition: PageTransition;
   dismissible: boolean;
+  withoutToolkit: boolean;
   resolve: (value: unknown) => void;
 }
 
@@ -171,6 +175,7 @@ export class AppNavigator extends ChangeNotifier {
       content,
       transition: options.transition ?? (kind === 'page' ? 'standard' : 'none'),
       dismissible: options.dismissible ?? true,
+      withoutToolkit: options.withoutToolkit ?? false,
       resolve,
     };
     return { entry, promise };
