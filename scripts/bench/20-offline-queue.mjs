@@ -11,7 +11,8 @@ const PREFILLED = TOTAL - THROUGH_FORM - 1;
 const STORE_STEP_MEASURE = 'notaris:offline-queue-store';
 const PHOTO_BYTES = 300 * 1024;
 const SIGNATURE_BYTES = 20 * 1024;
-const RUNS = 5;
+// Start-up and opening the form vary from one load to the next: more turns keep the medians steady.
+const RUNS = 9;
 const QUEUE_KEY = 'offline_handover_queue';
 const FAKES = {
   urlLauncher: true,

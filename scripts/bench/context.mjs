@@ -103,10 +103,12 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
     ],
   });
 
-  async function newPage({ throttle = CPU_THROTTLE, init } = {}) {
+  async function newPage({ throttle = CPU_THROTTLE, init, whatsNewSeen = true } = {}) {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     // This build's what's-new sheet counts as confirmed, so the dashboard lays nothing over a measure.
-    await context.addInitScript(markWhatsNewSeen);
+    // A cold load measures only the first screen: there the write would compete with the app's own
+    // first read of the store, which on a phone nothing else touches at that moment.
+    if (whatsNewSeen) await context.addInitScript(markWhatsNewSeen);
     if (init) await context.addInitScript(init.script, init.arg);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -117,6 +119,7 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
   /** One cold load: first paint and the moment `selector` is in the document. */
   async function coldLoad(url, selector, { init } = {}) {
     const { page, context } = await newPage({
+      whatsNewSeen: false,
       init: {
         script: ({ sel, signal }) => {
           // Time from navigation start until the frame after the first screen entered the document.
