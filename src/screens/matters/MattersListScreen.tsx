@@ -205,6 +205,9 @@ function MatterCardList({
       renderItem={renderMatter}
       scrollRef={scrollRef}
       estimateSize={156}
+      // Three cards either side of the screen (about a screen's height) are enough to scroll into;
+      // every card more is built again on each key of the search.
+      overscan={3}
       paddingStart={12}
       paddingEnd={LIST_BOTTOM_SPACE_PX}
       gap={CARD_GAP_PX}
