@@ -238,9 +238,5 @@ const MatterCard = memo(function MatterCard({ matter }: { matter: Matter }) {
 
 /** One line of a card under the title, its icon drawn by matterCard.css. */
 function CardLine({ kind, text }: { kind: 'client' | 'service' | 'due'; text: string }) {
-  return (
-    <span className={`matter-card__line matter-card__line--${kind}`}>
-      <span>{text}</span>
-    </span>
-  );
+  return <span className={`matter-card__line matter-card__line--${kind}`}>{text}</span>;
 }
