@@ -5,6 +5,9 @@ export const title = 'Daftar berkas (CPU 4x lebih lambat): tampil tab dan satu k
 const SIZES = [100, 10_000];
 const SHOW_RUNS = 5;
 const KEYSTROKES = ['p', 't', 'Backspace', 'Backspace', 'a', 'j', 'Backspace', 'Backspace', 'm'];
+// The keys are typed this many times over, from an empty field each time, so one busy moment of the
+// machine moves the median less.
+const KEYSTROKE_RUNS = 3;
 
 const CATEGORIES = [
   ['pt', 'Pendirian PT (Perseroan Terbatas)'],
@@ -157,11 +160,17 @@ async function timeKeystrokes(page, cdp) {
   await nextFrames(page);
   await cdp.send('Performance.enable');
   const times = [];
-  for (const key of KEYSTROKES) {
-    const before = await scriptSeconds(cdp);
-    await page.keyboard.press(key);
-    await nextFrames(page);
-    times.push((await scriptSeconds(cdp)) - before);
+  for (let run = 0; run < KEYSTROKE_RUNS; run++) {
+    if (run > 0) {
+      await field.fill('');
+      await nextFrames(page);
+    }
+    for (const key of KEYSTROKES) {
+      const before = await scriptSeconds(cdp);
+      await page.keyboard.press(key);
+      await nextFrames(page);
+      times.push((await scriptSeconds(cdp)) - before);
+    }
   }
   return times.map((s) => s * 1000);
 }
@@ -191,7 +200,8 @@ export async function run(ctx) {
   for (const row of rows) {
     console.log(
       `  ${String(row.size).padStart(6)} berkas: tab tampil ${ms(row.show)} (median ${SHOW_RUNS}), ` +
-        `skrip satu ketukan filter ${ms(row.key)} (median ${KEYSTROKES.length}, terlama ${ms(row.maxKey)}), ` +
+        `skrip satu ketukan filter ${ms(row.key)} (median ${KEYSTROKES.length * KEYSTROKE_RUNS}, ` +
+        `terlama ${ms(row.maxKey)}), ` +
         `kartu dibangun ${row.cards}`,
     );
   }

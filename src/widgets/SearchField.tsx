@@ -1,4 +1,13 @@
-import { useMemo } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type RefObject,
+} from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -23,9 +32,63 @@ const SEARCH_ICON = (
 );
 const INPUT_SX = { '& input': { py: 1.5 } };
 
-/** The one-line search field of the list screens, with its search icon. */
+/**
+ * The one-line search field of the list screens, with its search icon.
+ *
+ * A typed key is already in the input, so the field is not drawn again for it: the text field with
+ * its outline and adornments costs more to draw than the list it filters. The screen's value is still
+ * what the input shows: whenever it differs from the input's text (a clear, a reset, a text the screen
+ * changed or refused), it is written into the input.
+ */
 export function SearchField({ value, onChange, placeholder, label, clearable = true }: SearchFieldProps) {
-  const showClear = clearable && value !== '';
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const valueRef = useRef(value);
+  const onChangeRef = useRef(onChange);
+  useLayoutEffect(() => {
+    valueRef.current = value;
+    onChangeRef.current = onChange;
+    const input = inputRef.current;
+    if (input && input.value !== value) input.value = value;
+  });
+  const [initialValue] = useState(value);
+  const change = useCallback((text: string) => {
+    onChangeRef.current(text);
+    // A screen that keeps its value as it was (or draws later) gets its own text back, as it would
+    // in a field drawn from the value on every key.
+    queueMicrotask(() => {
+      const input = inputRef.current;
+      if (input && input.value !== valueRef.current) input.value = valueRef.current;
+    });
+  }, []);
+  return (
+    <SearchInput
+      initialValue={initialValue}
+      inputRef={inputRef}
+      onChange={change}
+      placeholder={placeholder}
+      label={label}
+      showClear={clearable && value !== ''}
+    />
+  );
+}
+
+interface SearchInputProps {
+  initialValue: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  showClear: boolean;
+}
+
+const SearchInput = memo(function SearchInput({
+  initialValue,
+  inputRef,
+  onChange,
+  placeholder,
+  label,
+  showClear,
+}: SearchInputProps) {
   const clearButton = useMemo(
     () =>
       showClear ? (
@@ -37,11 +100,13 @@ export function SearchField({ value, onChange, placeholder, label, clearable = t
       ) : undefined,
     [showClear, onChange],
   );
+  const changeText = useCallback((e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value), [onChange]);
   return (
     <TextField
       fullWidth
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
+      defaultValue={initialValue}
+      inputRef={inputRef}
+      onChange={changeText}
       placeholder={placeholder}
       slotProps={{
         htmlInput: { 'aria-label': label, enterKeyHint: 'search' },
@@ -49,4 +114,4 @@ export function SearchField({ value, onChange, placeholder, label, clearable = t
       }}
     />
   );
-}
+});

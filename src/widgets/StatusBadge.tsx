@@ -13,6 +13,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { withAlpha } from '../core/theme';
+import './statusBadge.css';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -136,22 +137,8 @@ export interface StatusBadgeProps {
   icon?: Icon | null;
 }
 
-// A plain element with a fixed style object: list cards draw many of these, and a styled component
-// would serialise its styles again on every draw.
-const BADGE_STYLE = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  padding: '4px 10px',
-  borderRadius: 20,
-  fontSize: 10.5,
-  fontWeight: 700,
-  letterSpacing: 0.3,
-  lineHeight: 1.2,
-  whiteSpace: 'nowrap',
-  minHeight: 20,
-  boxSizing: 'border-box',
-} as const;
+// A plain element with its fixed look in statusBadge.css: list cards draw many of these, and a styled
+// component would serialise its styles again on every draw.
 const BADGE_ICON_STYLE = { fontSize: 12 } as const;
 
 /** The coloured pill of a status; built directly it never shows an icon. */
@@ -164,8 +151,8 @@ export function StatusBadge({
   return (
     <span
       data-testid="status-badge"
+      className="status-badge"
       style={{
-        ...BADGE_STYLE,
         backgroundColor,
         color: foregroundColor,
         border: `0.8px solid ${withAlpha(foregroundColor, 40)}`,

@@ -2,12 +2,15 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
+import { measureElement as readRowSize, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import './virtualList.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -87,6 +90,39 @@ export function VirtualList<T>({
   }, []);
   const estimate = useCallback(() => estimateSize, [estimateSize]);
   const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
+  // Reading a new row's height as it is attached would lay the whole page out in the middle of the
+  // draw (a search key then pays for it in script). Where the browser reports sizes after its own
+  // layout, a new row is placed by its last known height or the estimate, and the size observer
+  // corrects it before that frame is painted.
+  const sizesObserved = typeof ResizeObserver !== 'undefined';
+  const observerReport = useRef(false);
+  const measureRow = useCallback(
+    (
+      element: HTMLDivElement,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, HTMLDivElement>,
+    ) => {
+      if (entry) {
+        if (!observerReport.current) {
+          observerReport.current = true;
+          // The report ends with the observer's callback; a later change (a scroll) is not one.
+          queueMicrotask(() => {
+            observerReport.current = false;
+          });
+        }
+        return readRowSize(element, entry, instance);
+      }
+      if (!sizesObserved) return readRowSize(element, undefined, instance);
+      return instance.itemSizeCache.get(getItemKey(instance.indexFromElement(element))) ?? estimateSize;
+    },
+    [sizesObserved, getItemKey, estimateSize],
+  );
+  // The observer's report would otherwise redraw the list only after the frame has been painted,
+  // with the new rows overlapping or apart for that frame.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onChange = useCallback(() => {
+    if (observerReport.current) flushSync(redraw);
+  }, []);
   // The build does not use the React compiler, so nothing here is memoized behind the virtualizer's back.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -98,7 +134,24 @@ export function VirtualList<T>({
     paddingEnd,
     scrollMargin,
     getItemKey,
+    measureElement: measureRow,
+    onChange,
   });
+  // A row attached before the observer has reported on it must still count as never measured, so
+  // that its first real height is treated as one (the list then keeps what is in view in place).
+  const attachRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node === null || !sizesObserved) {
+        virtualizer.measureElement(node);
+        return;
+      }
+      const key = getItemKey(virtualizer.indexFromElement(node));
+      const measured = virtualizer.itemSizeCache.has(key);
+      virtualizer.measureElement(node);
+      if (!measured) virtualizer.itemSizeCache.delete(key);
+    },
+    [virtualizer, sizesObserved, getItemKey],
+  );
   // When the list mounts together with its scrolling area (a tab switched, a screen reopened over
   // cached rows), that area is attached only after the list's first layout: lay out again then.
   useEffect(() => {
@@ -118,18 +171,12 @@ export function VirtualList<T>({
           <div
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={attachRow}
+            className="virtual-list__row"
             style={{
-              position: 'absolute',
-              // Holds a row's own margins inside its measured height.
-              display: 'flow-root',
-              top: 0,
-              left: 0,
-              right: 0,
               paddingLeft: inset,
               paddingRight: inset,
               paddingBottom: gap,
-              boxSizing: 'border-box',
               transform: `translateY(${row.start - scrollMargin}px)`,
             }}
           >

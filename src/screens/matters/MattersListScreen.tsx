@@ -1,5 +1,5 @@
 import { ExtendedFab } from '../../widgets/ExtendedFab';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -205,36 +205,13 @@ function MatterCardList({
       renderItem={renderMatter}
       scrollRef={scrollRef}
       estimateSize={156}
+      // Three cards either side of the screen (about a screen's height) are enough to scroll into;
+      // every card more is built again on each key of the search.
+      overscan={3}
       paddingStart={12}
       paddingEnd={LIST_BOTTOM_SPACE_PX}
       gap={CARD_GAP_PX}
     />
-  );
-}
-
-function PersonIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4" />
-    </svg>
-  );
-}
-
-function CategoryIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M11.15 3.4 7.43 9.48c-.41.66.07 1.52.85 1.52h7.43c.78 0 1.26-.86.85-1.52L12.85 3.4c-.39-.64-1.31-.64-1.7 0" />
-      <circle cx="17.5" cy="17.5" r="4.5" />
-      <path d="M4 21.5h6c.55 0 1-.45 1-1v-6c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1" />
-    </svg>
-  );
-}
-
-function CalendarIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M17 2c-.55 0-1 .45-1 1v1H8V3c0-.55-.45-1-1-1s-1 .45-1 1v1H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-1V3c0-.55-.45-1-1-1m2 18H5V10h14zm-8-7c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 4c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1" />
-    </svg>
   );
 }
 
@@ -248,23 +225,18 @@ const MatterCard = memo(function MatterCard({ matter }: { matter: Matter }) {
       >
         <span className="matter-card__head">
           <span className="matter-card__number">{matter.number}</span>
-          <span className="matter-card__spacer" />
           {StatusBadge.fromStatus(matter.currentStage ?? matter.status)}
         </span>
         <span className="matter-card__title">{matter.title}</span>
-        <CardLine icon={<PersonIcon />} text={matter.clientName} />
-        <CardLine icon={<CategoryIcon />} text={matter.serviceName ?? 'Layanan Kenotariatan'} />
-        {matter.dueDate !== null && <CardLine icon={<CalendarIcon />} text={`Tenggat: ${matter.dueDate}`} />}
+        <CardLine kind="client" text={matter.clientName} />
+        <CardLine kind="service" text={matter.serviceName ?? 'Layanan Kenotariatan'} />
+        {matter.dueDate !== null && <CardLine kind="due" text={`Tenggat: ${matter.dueDate}`} />}
       </button>
     </div>
   );
 });
 
-function CardLine({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <span className="matter-card__line">
-      {icon}
-      <span>{text}</span>
-    </span>
-  );
+/** One line of a card under the title, its icon drawn by matterCard.css. */
+function CardLine({ kind, text }: { kind: 'client' | 'service' | 'due'; text: string }) {
+  return <span className={`matter-card__line matter-card__line--${kind}`}>{text}</span>;
 }

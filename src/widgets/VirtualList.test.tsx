@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRef } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { VirtualList } from './VirtualList';
+
+/** A size observer that reports only when the test says so, as the browser does after its layout. */
+class FakeSizeObserver {
+  static all: FakeSizeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeSizeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  /** The heights of the observed rows, as one report. */
+  static report(heights: Map<Element, number>) {
+    for (const observer of FakeSizeObserver.all) {
+      const entries = [...heights]
+        .filter(([target]) => observer.targets.has(target))
+        .map(([target, blockSize]) => ({
+          target,
+          borderBoxSize: [{ blockSize, inlineSize: 400 }],
+          contentBoxSize: [{ blockSize, inlineSize: 400 }],
+          contentRect: { height: blockSize, width: 400 },
+        }));
+      if (entries.length > 0) observer.callback(entries as unknown as ResizeObserverEntry[], observer);
+    }
+  }
+}
+
+const ITEMS = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, name: `Baris ${i + 1}` }));
+
+function List() {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  return (
+    <div ref={scrollRef}>
+      <VirtualList
+        testId="list"
+        items={ITEMS}
+        keyOf={(item) => item.id}
+        renderItem={(item) => <p>{item.name}</p>}
+        scrollRef={scrollRef}
+        estimateSize={100}
+        overscan={2}
+      />
+    </div>
+  );
+}
+
+const rows = () => [...screen.getByTestId('list').children] as HTMLElement[];
+const offsetOf = (row: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]);
+
+describe('VirtualList where the browser reports sizes', () => {
+  beforeEach(() => {
+    FakeSizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeSizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws new rows without reading their heights, and places them by the report before the next paint', async () => {
+    const heightRead = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    render(<List />);
+    await act(async () => {});
+    const drawn = rows();
+    expect(drawn.length).toBeGreaterThan(8);
+    expect(drawn.length).toBeLessThan(20);
+    expect(heightRead).not.toHaveBeenCalled();
+    expect(drawn.slice(0, 3).map(offsetOf)).toEqual([0, 100, 200]);
+    expect(screen.getByTestId('list').style.height).toBe('5000px');
+
+    // The report comes between the browser's layout and its paint: the rows must have moved when
+    // it returns, not in a later task.
+    FakeSizeObserver.report(
+      new Map([
+        [drawn[0], 160],
+        [drawn[1], 80],
+      ]),
+    );
+    expect(rows().slice(0, 3).map(offsetOf)).toEqual([0, 160, 240]);
+    expect(screen.getByTestId('list').style.height).toBe('5040px');
+    expect(rows()[0]).toBe(drawn[0]);
+  });
+});
