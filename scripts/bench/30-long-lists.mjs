@@ -4,7 +4,8 @@ export const title =
   'Daftar panjang (CPU 4x lebih lambat): 10.000 lawan 100 pengajuan cuti dan riwayat tanda terima, bergantian';
 
 const SIZES = [100, 10_000];
-const RUNS = 3;
+// A median of three moved by a factor of three between runs on a shared machine.
+const RUNS = 5;
 /** A tap that has not been answered by then counts as not answered. */
 const TAP_LIMIT_MS = 15_000;
 const STAFF = { id: 2, email: 'rina@zirovedyuvi.co.id', password: 'staf12345' };
