@@ -58,19 +58,12 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean; erro
   }
 }
 
-/** A page's failure: what went wrong, and a way out (a reload, or back to the page below). */
-export function RouteFailure({
-  error,
-  route,
-  isRoot,
-}: {
-  error: unknown;
-  route: RouteHandle;
-  isRoot: boolean;
-}) {
+/** What went wrong, centred on the failed page or tab, above its ways out. */
+function FailureView({ error, testId, children }: { error: unknown; testId?: string; children: ReactNode }) {
   return (
     <Box
       role="alert"
+      data-testid={testId}
       sx={{
         height: '100%',
         display: 'flex',
@@ -84,6 +77,23 @@ export function RouteFailure({
     >
       <CloudOffRounded sx={{ fontSize: 48, color: AppColors.hint }} />
       <Typography sx={{ color: AppColors.text }}>{failureTextOf(error)}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** A page's failure: what went wrong, and a way out (a reload, or back to the page below). */
+export function RouteFailure({
+  error,
+  route,
+  isRoot,
+}: {
+  error: unknown;
+  route: RouteHandle;
+  isRoot: boolean;
+}) {
+  return (
+    <FailureView error={error}>
       {isCodeFetchFailure(error) && (
         // A code fetch that failed is remembered by the page table: only a fresh start fetches it again.
         <Button variant="contained" onClick={() => window.location.reload()}>
@@ -101,7 +111,7 @@ export function RouteFailure({
           Kembali
         </Button>
       )}
-    </Box>
+    </FailureView>
   );
 }
 
@@ -124,22 +134,7 @@ export class TabErrorBoundary extends Component<
     if (!this.state.failed) return this.props.children;
     const fetchFailed = isCodeFetchFailure(this.state.error);
     return (
-      <Box
-        role="alert"
-        data-testid="tab-failure"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 2,
-          px: 4,
-        }}
-      >
-        <CloudOffRounded sx={{ fontSize: 48, color: AppColors.hint }} />
-        <Typography sx={{ color: AppColors.text }}>{failureTextOf(this.state.error)}</Typography>
+      <FailureView error={this.state.error} testId="tab-failure">
         <Button
           variant="contained"
           onClick={() =>
@@ -148,7 +143,7 @@ export class TabErrorBoundary extends Component<
         >
           Coba Lagi
         </Button>
-      </Box>
+      </FailureView>
     );
   }
 }
