@@ -9,7 +9,7 @@ import react from '@vitejs/plugin-react';
 // else the constant is false and the bundler drops the fakes' code altogether, so no page global can
 // switch them on in the app staff carry.
 export default defineConfig(({ command }) => ({
-  plugins: [react(), contentSecurityPolicyOutsideDevServer()],
+  plugins: [react(), contentSecurityPolicyOutsideDevServer(), compileStartChunkAhead()],
   define: {
     __PLATFORM_FAKES__: JSON.stringify(command === 'serve' || process.env.NOTARIS_PLATFORM_FAKES === '1'),
   },
@@ -40,5 +40,36 @@ function contentSecurityPolicyOutsideDevServer(): Plugin {
     name: 'content-security-policy-outside-dev-server',
     apply: 'serve',
     transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
+/**
+ * Everything in the start chunk runs before the splash is drawn. Without a hint, V8 compiles each of
+ * its functions on the main thread when it is first called (React's alone held the first frame back by
+ * about a hundred milliseconds on a slow phone); with this one it compiles them all ahead, on a
+ * background thread while the file loads. Engines that do not know the comment ignore it.
+ */
+function compileStartChunkAhead(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-start-chunk-ahead',
+    apply: 'build',
+    generateBundle: {
+      // After the bundler's own additions to the top of the file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          // The hint only counts as the file's first line.
+          file.code = HINT + file.code;
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
   };
 }

@@ -2,7 +2,12 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contentSecurityPolicyOf, fakeMarkersIn } from './releaseBundle.mjs';
+import {
+  COMPILE_AHEAD_HINT,
+  compileAheadHints,
+  contentSecurityPolicyOf,
+  fakeMarkersIn,
+} from './releaseBundle.mjs';
 
 let dir: string | null = null;
 
@@ -40,5 +45,18 @@ describe('release bundle check', () => {
     });
     expect(fakeMarkersIn(out)).toEqual([]);
     expect(contentSecurityPolicyOf(out)).toBe("default-src 'self'");
+  });
+
+  it('finds the compile-ahead hint only where it is the first line, and names the start script', () => {
+    const out = builtApp({
+      'index.html': '<script type="module" crossorigin src="/assets/index-a1.js"></script>',
+      'assets/index-a1.js': `${COMPILE_AHEAD_HINT}\nimport "./react-b2.js"`,
+      'assets/react-b2.js': `var x=1;\n${COMPILE_AHEAD_HINT}\n`,
+      'assets/login-c3.js': `${COMPILE_AHEAD_HINT}\nexport{}`,
+    });
+    expect(compileAheadHints(out)).toEqual({
+      start: 'assets/index-a1.js',
+      hinted: ['assets/index-a1.js', 'assets/login-c3.js'],
+    });
   });
 });
