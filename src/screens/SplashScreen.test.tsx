@@ -10,7 +10,7 @@ import { createHolderRegistry } from '../holders';
 import { NotarisYuviApp } from '../NotarisYuviApp';
 import { deferred } from '../testing/deferred';
 import { installRoutes } from './routes';
-import { SplashScreen } from './SplashScreen';
+import { LAUNCH_ARC_PHASE_MS, SplashScreen } from './SplashScreen';
 
 const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
 
@@ -69,6 +69,13 @@ describe('the launch screen and the splash screen', () => {
     const splash = screen.getByTestId('splash-screen');
     expect((splash.querySelector('.splash-brand') as HTMLElement).style.animationDelay).toBe('-420ms');
     expect((splash.querySelector('.splash-spinner') as SVGElement).style.animationDelay).toBe('-420ms');
+    // The arc, held still on the launch screen, moves on from where the page holds it.
+    const held = /#launch-screen \.splash-spinner circle \{([^}]*)\}/.exec(page.head.innerHTML)?.[1] ?? '';
+    expect(held).toContain('animation-play-state: paused');
+    expect(held).toContain(`animation-delay: -${LAUNCH_ARC_PHASE_MS}ms`);
+    expect((splash.querySelector('.splash-spinner circle') as SVGElement).style.animationDelay).toBe(
+      `-${LAUNCH_ARC_PHASE_MS}ms`,
+    );
   });
 
   it('loads the state holders once it is up, and waits for them before checking the session', async () => {

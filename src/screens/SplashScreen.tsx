@@ -25,6 +25,11 @@ function launchScreenElapsed(): number {
   return typeof time === 'number' && time > 0 ? time : 0;
 }
 
+/** Where in its cycle the launch screen holds the spinner's arc (index.html); the splash screen's arc
+ * moves on from there. */
+export const LAUNCH_ARC_PHASE_MS = 350;
+const ARC_PHASE: CSSProperties = { animationDelay: `-${LAUNCH_ARC_PHASE_MS}ms` };
+
 /** The amber gavel shown when the logo cannot be loaded. */
 function GavelIcon() {
   return (
@@ -92,7 +97,7 @@ export function SplashScreen() {
       </div>
       <div className="splash-foot">
         <svg className="splash-spinner" viewBox="22 22 44 44" role="progressbar" style={phase}>
-          <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" style={phase} />
+          <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" style={ARC_PHASE} />
         </svg>
         <p className="splash-version">v1.0.0 • Production Live</p>
       </div>
