@@ -355,3 +355,51 @@ describe('failureText', () => {
     expect(failureText(error)).toBe(text);
   });
 });
+
+describe('ApiClient early beginnings of long list answers', () => {
+  const entries = Array.from({ length: 600 }, (_, i) => ({
+    id: i + 1,
+    recipient_name: `Penerima ${i + 1}`,
+    notes: 'Dokumen diterima lengkap.',
+    matter: { id: 101, matter_number: `${i + 1}/XII/2026`, title: 'Pendirian PT Maju Bersama Sukses' },
+  }));
+
+  /** Sends the head and the first `first` characters, then the rest once `more` resolves. */
+  function inTwoParts(status: number, contentType: string, text: string, first: number, more: Promise<void>) {
+    return serve(async (_req, res) => {
+      res.writeHead(status, { 'Content-Type': contentType });
+      res.write(text.slice(0, first));
+      await more;
+      res.end(text.slice(first));
+    });
+  }
+
+  it('hands over the entries that have come, once, while the rest is on its way', async () => {
+    const text = JSON.stringify({ success: true, data: entries });
+    expect(text.length).toBeGreaterThan(70_000);
+    let sendRest!: () => void;
+    const rest = new Promise<void>((resolve) => (sendRest = resolve));
+    await inTwoParts(200, 'application/json', text, 70_000, rest);
+    const early = vi.fn((_beginning: unknown) => sendRest());
+    const whole = await ApiClient.instance.get('/handovers', { early });
+    expect(early).toHaveBeenCalledTimes(1);
+    const beginning = early.mock.calls[0][0] as { success: boolean; data: unknown[] };
+    expect(beginning.success).toBe(true);
+    expect(beginning.data.length).toBeGreaterThan(40);
+    expect(beginning.data).toEqual(entries.slice(0, beginning.data.length));
+    expect(whole).toEqual({ success: true, data: entries });
+  });
+
+  it.each([
+    ['a short answer', 200, 'application/json', { success: true, data: entries.slice(0, 20) }],
+    ['a failure status', 500, 'application/json', { success: true, data: entries }],
+    ['an answer that is not JSON', 200, 'text/html', { success: true, data: entries }],
+    ['a refusal', 200, 'application/json', { success: false, message: 'Ditolak', data: entries }],
+  ])('hands nothing over early for %s, which ends as it always has', async (_, status, type, body) => {
+    const text = JSON.stringify(body);
+    await inTwoParts(status, type, text, Math.min(text.length, 70_000), Promise.resolve());
+    const early = vi.fn();
+    await ApiClient.instance.get('/handovers', { early }).catch(() => undefined);
+    expect(early).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,13 @@
 import { AuthStorage } from './authStorage';
-import { XhrTransport, TransportError, type HttpTransport, type HttpRequest } from './http/transport';
-import { isJsonObject, textForm } from '../models/json';
+import { ANSWER_BEGINNING_CHARS, answerBeginning } from './http/answerBeginning';
+import {
+  XhrTransport,
+  TransportError,
+  type HttpTransport,
+  type HttpRequest,
+  type PartialAnswer,
+} from './http/transport';
+import { isJsonObject, textForm, type JsonObject } from '../models/json';
 
 export const CONNECTION_FAILED_MESSAGE =
   'Tidak dapat terhubung ke server. Periksa koneksi internet atau Base URL API.';
@@ -113,8 +120,13 @@ export class ApiClient {
     ApiClient._instance = transport ? new ApiClient(transport) : null;
   }
 
-  get(path: string): Promise<unknown> {
-    return this._request('GET', path);
+  /**
+   * `early` is handed, at most once, the beginning of a long list answer (an object whose `data` list
+   * is still arriving; see `answerBeginning`), so a screen can show its first entries while the rest
+   * comes. The promise still gives the whole answer, or fails as any other.
+   */
+  get(path: string, options?: { early?: (beginning: JsonObject) => void }): Promise<unknown> {
+    return this._request('GET', path, undefined, true, options?.early);
   }
 
   /** `json` sends a body that is already JSON text (a stored queue goes out as stored, without being
@@ -146,10 +158,12 @@ export class ApiClient {
     path: string,
     data?: unknown,
     followRedirects = true,
+    early?: (beginning: JsonObject) => void,
   ): Promise<unknown> {
     let request: HttpRequest;
     try {
       request = { ...(await this._prepare(method, path, data)), followRedirects };
+      if (early) request.onPartialAnswer = earlyTeller(early);
     } catch (error) {
       if (error instanceof RequestRefused) throw new ApiException(generalFailureMessage(null));
       // Answered as the server would answer an unknown record, so each screen shows its own
@@ -242,6 +256,22 @@ class EncodedJson {
 }
 
 class UnreadableJson extends Error {}
+
+/**
+ * What the transport tells of an answer still arriving, turned into the beginning `early` wants: only
+ * of a successful JSON answer from an address the app would ask, only once enough has come, and
+ * never a refusal. Short answers are never told early: they come whole soon enough.
+ */
+function earlyTeller(early: (beginning: JsonObject) => void): (partial: PartialAnswer) => boolean {
+  return (partial) => {
+    if (partial.status < 200 || partial.status > 299 || !isJsonContentType(partial.contentType)) return true;
+    if (partial.url !== undefined && !isAllowedAddress(partial.url)) return true;
+    if (partial.text.length < ANSWER_BEGINNING_CHARS) return false;
+    const beginning = answerBeginning(partial.text);
+    if (beginning !== null && refusalOf(beginning) === null) early(beginning);
+    return true;
+  };
+}
 
 function decodeBody(contentType: string | null, text: string): unknown {
   if (!isJsonContentType(contentType)) return text;

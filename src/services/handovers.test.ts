@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PartialAnswer } from '../core/http/transport';
 import { resetSnackBarMessenger, type SnackBarMessenger } from '../core/snackbar';
 import { AppColors } from '../core/theme';
 import { installFakeOffice, type FakeAnswer, type FakeOffice } from '../testing/fakeOffice';
@@ -213,5 +214,70 @@ describe('HandoverHistory', () => {
     const keys = history.entries.map(history.keyOf);
     expect([keys[0], keys[2]]).toEqual(['id:5', 'id:9']);
     expect(new Set(keys).size).toBe(entries.length);
+  });
+
+  describe('a long history', () => {
+    const entries = Array.from({ length: 600 }, (_, i) => ({
+      id: i + 1,
+      recipient_name: `Penerima ${i + 1}`,
+      notes: 'Dokumen diterima lengkap, diserahkan di kantor notaris.',
+      matter: { id: 101, matter_number: `${i + 1}/XII/2026`, title: 'Pendirian PT Maju Bersama Sukses' },
+    }));
+    const text = JSON.stringify({ success: true, data: entries });
+    const arriving = (request: { onPartialAnswer?: (p: PartialAnswer) => boolean }, chars: number) =>
+      request.onPartialAnswer?.({ status: 200, contentType: 'application/json', text: text.slice(0, chars) });
+
+    it('shows its first entries while the rest comes, then all of them', async () => {
+      expect(text.length).toBeGreaterThan(70_000);
+      const held = office.hold('GET', '/handovers');
+      const history = new HandoverHistory();
+      const loading = history.select('all');
+      await vi.waitFor(() => expect(office.sent('GET', '/handovers')).toHaveLength(1));
+      const [request] = office.sent('GET', '/handovers');
+      expect(arriving(request, 70_000)).toBe(true);
+      expect(history.isLoading).toBe(true);
+      expect(history.showingEarly).toBe(true);
+      expect(history.loadedFilter).toBe('all');
+      expect(history.entries.length).toBeGreaterThan(40);
+      expect(history.entries).toEqual(entries.slice(0, history.entries.length));
+      const earlyKeys = history.entries.map(history.keyOf);
+      held.release({ body: { success: true, data: entries } });
+      await loading;
+      expect(history.showingEarly).toBe(false);
+      expect(history.entries).toEqual(entries);
+      // The rows shown early keep their keys once all have come.
+      expect(history.entries.slice(0, earlyKeys.length).map(history.keyOf)).toEqual(earlyKeys);
+    });
+
+    it('shows the failure of a load that breaks after its first entries, never those entries', async () => {
+      const held = office.hold('GET', '/handovers');
+      const history = new HandoverHistory();
+      const loading = history.select('all');
+      await vi.waitFor(() => expect(office.sent('GET', '/handovers')).toHaveLength(1));
+      arriving(office.sent('GET', '/handovers')[0], 70_000);
+      expect(history.showingEarly).toBe(true);
+      held.release({ offline: true });
+      await loading;
+      expect(history.showingEarly).toBe(false);
+      expect(history.error).toBe(
+        `${HISTORY_LOAD_FAILED_PREFIX}Tidak dapat terhubung ke server. Periksa koneksi internet atau Base URL API.`,
+      );
+    });
+
+    it('drops the first entries of a load that another chip has overtaken', async () => {
+      office.hold('GET', '/handovers');
+      const given = office.hold('GET', '/handovers?type=penyerahan');
+      const history = new HandoverHistory();
+      void history.select('all');
+      await vi.waitFor(() => expect(office.sent('GET', '/handovers')).toHaveLength(1));
+      const older = office.sent('GET', '/handovers')[0];
+      const newer = history.select('penyerahan');
+      arriving(older, 70_000);
+      expect(history.showingEarly).toBe(false);
+      expect(history.entries).toEqual([]);
+      given.release({ body: { success: true, data: [{ id: 7 }] } });
+      await newer;
+      expect(history.entries).toEqual([{ id: 7 }]);
+    });
   });
 });

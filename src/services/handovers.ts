@@ -39,23 +39,49 @@ export class HandoverHistory extends ServerDataHolder {
   entries: JsonObject[] = [];
   /** The filter `entries` were loaded for; null before any load succeeded. */
   loadedFilter: HandoverFilter | null = null;
+  /** True while `entries` are the first ones of a long history whose rest is still coming. */
+  showingEarly = false;
   private _keys = new WeakMap<JsonObject, string>();
   private _unkeyed = 0;
+  private _turn = 0;
 
-  /** Chooses the filter and loads its entries (also when it is already chosen). */
+  /** Chooses the filter and loads its entries (also when it is already chosen). A long history shows
+   * its first entries as soon as they have come, and all of them once the whole answer is read; a
+   * load that then fails shows its failure as any other. */
   async select(filter: HandoverFilter): Promise<void> {
     this.filter = filter;
+    const turn = ++this._turn;
+    this.showingEarly = false;
+    let whole = false;
+    const early = (beginning: JsonObject) => {
+      if (turn !== this._turn || whole || this.isDisposed) return;
+      let entries: JsonObject[];
+      try {
+        entries = readHistoryAnswer(beginning);
+      } catch {
+        return;
+      }
+      this._show(entries, filter);
+      this.showingEarly = true;
+      this.notifyListeners();
+    };
     await this.load(
       'history',
-      (api) => api.get(historyPath(filter)),
+      (api) => api.get(historyPath(filter), { early }),
       readHistoryAnswer,
       (entries) => {
-        this._keys = keysFor(entries, () => `#${this._unkeyed++}`);
-        this.entries = entries;
-        this.loadedFilter = filter;
+        whole = true;
+        this._show(entries, filter);
       },
       { failurePrefix: HISTORY_LOAD_FAILED_PREFIX, loadingFlag: 'latest' },
     );
+    if (turn === this._turn) this.showingEarly = false;
+  }
+
+  private _show(entries: JsonObject[], filter: HandoverFilter): void {
+    this._keys = keysFor(entries, () => `#${this._unkeyed++}`);
+    this.entries = entries;
+    this.loadedFilter = filter;
   }
 
   reload(): Promise<void> {

@@ -29,6 +29,8 @@ export interface SentRequest {
   bodyText: string | undefined;
   /** The body read as JSON (the text itself when it is not JSON). */
   body: unknown;
+  /** How the client wants to be told of an answer still arriving, when it does (see `PartialAnswer`). */
+  onPartialAnswer?: HttpRequest['onPartialAnswer'];
   /** False when a redirect answer must end the request (it carries a password). */
   followRedirects: boolean;
 }
@@ -130,6 +132,7 @@ export class FakeOffice implements HttpTransport {
       body: readJson(request.body),
       followRedirects: request.followRedirects !== false,
     };
+    if (request.onPartialAnswer) sent.onPartialAnswer = request.onPartialAnswer;
     this.requests.push(sent);
     const route = this._routes.find((r) => matches(sent, r.method, r.path));
     const responder = route ? route.responder : this._otherwise;

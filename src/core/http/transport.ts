@@ -5,6 +5,16 @@ export interface HttpRequest {
   body?: string;
   /** False for a request that carries a password: a redirect answer then ends it, unsent elsewhere. */
   followRedirects?: boolean;
+  /** Told the answer's text received so far, each time more has come; true ends the telling. */
+  onPartialAnswer?: (partial: PartialAnswer) => boolean;
+}
+
+/** An answer still on its way: its head and the part of its text received so far. */
+export interface PartialAnswer {
+  status: number;
+  contentType: string | null;
+  url?: string;
+  text: string;
 }
 
 /** Bodies above this are handed to the browser as a Blob built piece by piece between frames. */
@@ -105,8 +115,18 @@ export class XhrTransport implements HttpTransport {
           startTimer(BODY_PAUSE_TIMEOUT_MS);
         }
       };
+      let telling = request.onPartialAnswer;
       xhr.onprogress = () => {
         if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && !settled) startTimer(BODY_PAUSE_TIMEOUT_MS);
+        if (telling && !settled && xhr.readyState === XMLHttpRequest.LOADING) {
+          const partial: PartialAnswer = {
+            status: xhr.status,
+            contentType: xhr.getResponseHeader('Content-Type'),
+            text: xhr.responseText,
+          };
+          if (xhr.responseURL && xhr.responseURL !== request.url) partial.url = xhr.responseURL;
+          if (telling(partial)) telling = undefined;
+        }
       };
       // The ready state is already "done" when the error comes: whether the head had arrived is kept.
       xhr.onerror = () => fail(headReceived ? 'brokenAnswer' : 'connection');

@@ -158,6 +158,31 @@ describe('the list', () => {
     const detail = await openDetail(2);
     expect(within(detail).getByText('Penerima: Klien 3 (Klien)')).toBeTruthy();
   });
+  it('shows the first entries of a long history while the rest is still coming', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(96);
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, recipient_name: `Klien ${i + 1}` }));
+    const text = JSON.stringify({ success: true, data: many });
+    const held = kit.office.hold('GET', '/handovers');
+    await openOverBase(<HandoverHistoryScreen />);
+    expect(screen.getByLabelText('Memuat riwayat')).toBeTruthy();
+    const [request] = kit.office.sent('GET', '/handovers');
+    act(() => {
+      request.onPartialAnswer?.({
+        status: 200,
+        contentType: 'application/json',
+        text: text.slice(0, 80_000),
+      });
+    });
+    await settle();
+    expect(screen.queryByLabelText('Memuat riwayat')).toBeNull();
+    const early = Number(screen.getByTestId('handover-list').getAttribute('data-count'));
+    expect(early).toBeGreaterThan(40);
+    expect(early).toBeLessThan(many.length);
+    expect(cards()[0].textContent).toMatch(/Klien 1(?!\d)/);
+    held.release({ body: { success: true, data: many } });
+    await settle();
+    expect(screen.getByTestId('handover-list').getAttribute('data-count')).toBe(String(many.length));
+  });
 });
 
 describe('the detail', () => {

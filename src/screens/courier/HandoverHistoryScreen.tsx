@@ -284,7 +284,10 @@ export function HandoverHistoryScreen() {
 
   const filterType = history.filter;
   let body: ReactNode;
-  if (history.isLoading || (history.error === null && history.loadedFilter !== filterType)) {
+  if (
+    (history.isLoading && !history.showingEarly) ||
+    (history.error === null && history.loadedFilter !== filterType)
+  ) {
     body = (
       <Box
         sx={{
