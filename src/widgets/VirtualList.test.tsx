@@ -37,13 +37,13 @@ class FakeSizeObserver {
 
 const ITEMS = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, name: `Baris ${i + 1}` }));
 
-function List() {
+function List({ items = ITEMS }: { items?: ReadonlyArray<{ id: number; name: string }> }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   return (
     <div ref={scrollRef}>
       <VirtualList
         testId="list"
-        items={ITEMS}
+        items={items}
         keyOf={(item) => item.id}
         renderItem={(item) => <p>{item.name}</p>}
         scrollRef={scrollRef}
@@ -90,5 +90,33 @@ describe('VirtualList where the browser reports sizes', () => {
     expect(rows().slice(0, 3).map(offsetOf)).toEqual([0, 160, 240]);
     expect(screen.getByTestId('list').style.height).toBe('5040px');
     expect(rows()[0]).toBe(drawn[0]);
+  });
+
+  it("gives a row that now shows another record a new element and that record's own height", async () => {
+    const [first, second, third] = ITEMS;
+    const other = { id: 99, name: 'Baris lain' };
+    const { rerender } = render(<List items={[first, second, third]} />);
+    await act(async () => {});
+    const drawn = rows();
+    FakeSizeObserver.report(
+      new Map([
+        [drawn[0], 160],
+        [drawn[1], 80],
+        [drawn[2], 100],
+      ]),
+    );
+    // The same count and the same first and last record: only the middle one changed.
+    rerender(<List items={[first, other, third]} />);
+    const now = rows();
+    expect(now.map((row) => row.textContent)).toEqual(['Baris 1', 'Baris lain', 'Baris 3']);
+    expect(now[0]).toBe(drawn[0]);
+    expect(now[1]).not.toBe(drawn[1]);
+    expect(now[2]).toBe(drawn[2]);
+    // The new record is placed by the estimate until it is measured, not by the height of the one it replaced.
+    expect(now.map(offsetOf)).toEqual([0, 160, 260]);
+
+    // Back to the first records: each keeps the height measured for it.
+    rerender(<List items={[first, second, third]} />);
+    expect(rows().map(offsetOf)).toEqual([0, 160, 240]);
   });
 });
