@@ -1,6 +1,8 @@
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -61,16 +63,21 @@ export function SearchField({ value, onChange, placeholder, label, clearable = t
     });
   }, []);
   return (
-    <SearchInput
-      initialValue={initialValue}
-      inputRef={inputRef}
-      onChange={change}
-      placeholder={placeholder}
-      label={label}
-      showClear={clearable && value !== ''}
-    />
+    <ClearShown.Provider value={clearable && value !== ''}>
+      <SearchInput
+        initialValue={initialValue}
+        inputRef={inputRef}
+        onChange={change}
+        placeholder={placeholder}
+        label={label}
+      />
+    </ClearShown.Provider>
   );
 }
+
+/** Whether the field's clear button shows: read by the button alone, so filling or emptying the field
+ * redraws the button and not the text field around it. */
+const ClearShown = createContext(false);
 
 interface SearchInputProps {
   initialValue: string;
@@ -78,7 +85,6 @@ interface SearchInputProps {
   onChange: (text: string) => void;
   placeholder: string;
   label: string;
-  showClear: boolean;
 }
 
 const SearchInput = memo(function SearchInput({
@@ -87,19 +93,10 @@ const SearchInput = memo(function SearchInput({
   onChange,
   placeholder,
   label,
-  showClear,
 }: SearchInputProps) {
-  const clearButton = useMemo(
-    () =>
-      showClear ? (
-        <InputAdornment position="end">
-          <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => onChange('')}>
-            <ClearRounded />
-          </IconButton>
-        </InputAdornment>
-      ) : undefined,
-    [showClear, onChange],
-  );
+  // Always in the end slot, empty while hidden: the input's text area is as wide either way (the
+  // outline's end padding takes the place of the input's own).
+  const clearButton = useMemo(() => <ClearButton onClear={() => onChange('')} />, [onChange]);
   const changeText = useCallback((e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value), [onChange]);
   return (
     <TextField
@@ -115,3 +112,14 @@ const SearchInput = memo(function SearchInput({
     />
   );
 });
+
+function ClearButton({ onClear }: { onClear: () => void }) {
+  if (!useContext(ClearShown)) return null;
+  return (
+    <InputAdornment position="end">
+      <IconButton aria-label="Hapus pencarian" edge="end" onClick={onClear}>
+        <ClearRounded />
+      </IconButton>
+    </InputAdornment>
+  );
+}
