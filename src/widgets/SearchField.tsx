@@ -12,10 +12,11 @@ import {
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppColors } from '../core/theme';
+import './searchField.css';
 
 export interface SearchFieldProps {
   value: string;
@@ -98,18 +99,23 @@ const SearchInput = memo(function SearchInput({
   // outline's end padding takes the place of the input's own).
   const clearButton = useMemo(() => <ClearButton onClear={() => onChange('')} />, [onChange]);
   const changeText = useCallback((e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value), [onChange]);
+  // The outlined input without a form control around it: a form control keeps whether the field is
+  // filled (for a floating label, which this field has none of), and its change at the first key and
+  // at the last one taken out would redraw the whole field.
   return (
-    <TextField
-      fullWidth
-      defaultValue={initialValue}
-      inputRef={inputRef}
-      onChange={changeText}
-      placeholder={placeholder}
-      slotProps={{
-        htmlInput: { 'aria-label': label, enterKeyHint: 'search' },
-        input: { startAdornment: SEARCH_ICON, endAdornment: clearButton, sx: INPUT_SX },
-      }}
-    />
+    <div className="search-field">
+      <OutlinedInput
+        fullWidth
+        defaultValue={initialValue}
+        inputRef={inputRef}
+        onChange={changeText}
+        placeholder={placeholder}
+        startAdornment={SEARCH_ICON}
+        endAdornment={clearButton}
+        sx={INPUT_SX}
+        slotProps={{ input: { 'aria-label': label, enterKeyHint: 'search' } }}
+      />
+    </div>
   );
 });
 
