@@ -119,4 +119,35 @@ describe('VirtualList where the browser reports sizes', () => {
     rerender(<List items={[first, second, third]} />);
     expect(rows().map(offsetOf)).toEqual([0, 160, 240]);
   });
+
+  it('builds the rows that a report of smaller heights brings into view', async () => {
+    render(<List />);
+    await act(async () => {});
+    const drawn = rows();
+    expect(drawn).toHaveLength(11);
+    FakeSizeObserver.report(new Map(drawn.map((row) => [row, 40])));
+    // Eleven rows of 40px leave room in the 800px view for four more at the estimate, and two more
+    // are built below those.
+    expect(rows().map((row) => row.textContent)).toEqual(ITEMS.slice(0, 17).map((item) => item.name));
+    expect(rows().slice(9, 13).map(offsetOf)).toEqual([360, 400, 440, 540]);
+    expect(screen.getByTestId('list').style.height).toBe(`${11 * 40 + 39 * 100}px`);
+  });
+
+  it('follows the scrolling area, and keeps the view in place when a row above it gets its height', async () => {
+    render(<List />);
+    await act(async () => {});
+    const scroller = screen.getByTestId('list').parentElement!;
+    scroller.scrollTop = 2000;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(rows()[0].textContent).toBe('Baris 19');
+    expect(rows().at(-1)!.textContent).toBe('Baris 31');
+    const above = rows()[0];
+    expect(offsetOf(above)).toBe(1800);
+    // The row started above the view: its real height moves what is in view by the difference.
+    FakeSizeObserver.report(new Map([[above, 150]]));
+    expect(scroller.scrollTop).toBe(2050);
+    expect(offsetOf(rows()[1])).toBe(1950);
+  });
 });

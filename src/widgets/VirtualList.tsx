@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -48,6 +49,8 @@ export function objectKey(item: object): number {
 }
 
 type RowKey = string | number;
+
+const LIST_STYLE = { position: 'relative', width: '100%' } as const;
 
 /** How long after the last scroll event the list counts as no longer scrolling. */
 const SCROLL_IDLE_MS = 150;
@@ -178,8 +181,10 @@ class ListWindow {
   private direction: 'forward' | 'backward' | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private rowObserver: ResizeObserver | null = null;
-  /** Heights read as rows were attached where the browser gives no size reports. */
-  private sizeReadOnAttach = false;
+  private readonly rowNodes = new Map<RowKey, HTMLElement>();
+  private readonly placedAt = new WeakMap<HTMLElement, number>();
+  private list: HTMLElement | null = null;
+  private placedHeight = -1;
 
   /** The list as this draw has it. */
   configure<T>(list: {
@@ -218,7 +223,7 @@ class ListWindow {
     return [Math.max(0, first - this.overscan), Math.min(count - 1, last + this.overscan)];
   }
 
-  private rangeChanged(): boolean {
+  rangeChanged(): boolean {
     const next = this.range();
     const drawn = this.drawn;
     if (next === null || drawn === null) return next !== drawn;
@@ -272,25 +277,52 @@ class ListWindow {
     this.direction = null;
   }
 
+  /**
+   * Puts the drawn rows at their offsets and gives the list its height, on the elements themselves
+   * rather than through a draw: a size report then moves the rows without building the list again.
+   */
+  place(list: HTMLElement | null): void {
+    if (list !== this.list) {
+      this.list = list;
+      this.placedHeight = -1;
+    }
+    const height = this.totalSize();
+    if (list !== null && height !== this.placedHeight) {
+      this.placedHeight = height;
+      list.style.height = `${height}px`;
+    }
+    const drawn = this.drawn;
+    if (drawn === null) return;
+    for (let index = drawn[0]; index <= drawn[1]; index++) {
+      const node = this.rowNodes.get(this.layout.keyAt(index));
+      if (node === undefined) continue;
+      const start = this.layout.startOf(index);
+      if (this.placedAt.get(node) === start) continue;
+      this.placedAt.set(node, start);
+      node.style.transform = `translateY(${start}px)`;
+    }
+  }
+
   /** A row element is in the document. Where the browser reports sizes after its own layout, the row
    * stays at its known or estimated height until the report; reading its height here would lay the
    * whole page out in the middle of the draw. */
   rowAttached(node: HTMLElement): () => void {
+    const key = this.layout.keyAt(Number(node.dataset.index));
+    this.rowNodes.set(key, node);
+    const forget = () => {
+      if (this.rowNodes.get(key) === node) this.rowNodes.delete(key);
+    };
     if (typeof ResizeObserver === 'undefined') {
-      if (this.takeSize(node, node.offsetHeight)) this.sizeReadOnAttach = true;
-      return () => {};
+      this.takeSize(node, node.offsetHeight);
+      return forget;
     }
     this.rowObserver ??= new ResizeObserver((entries) => this.sizesReported(entries));
     const observer = this.rowObserver;
     observer.observe(node);
-    return () => observer.unobserve(node);
-  }
-
-  /** After a draw where rows were measured as they were attached: true when they moved. */
-  takeSizesReadOnAttach(): boolean {
-    const read = this.sizeReadOnAttach;
-    this.sizeReadOnAttach = false;
-    return read;
+    return () => {
+      observer.unobserve(node);
+      forget();
+    };
   }
 
   private sizesReported(entries: ResizeObserverEntry[]): void {
@@ -301,8 +333,11 @@ class ListWindow {
       const size = Math.round(box ? box.blockSize : node.offsetHeight);
       if (this.takeSize(node, size)) changed = true;
     }
-    // The report comes between the browser's layout and its paint: the rows move in this frame.
-    if (changed) flushSync(this.redraw);
+    // The report comes between the browser's layout and its paint: the rows move in this frame, and
+    // rows that came into view with it are built in it.
+    if (!changed) return;
+    if (this.rangeChanged()) flushSync(this.redraw);
+    else this.place(this.list);
   }
 
   /** Records a row's height; true when the layout changed. A row above the view that changes height
@@ -371,8 +406,11 @@ export function VirtualList<T>({
 
   useLayoutEffect(() => {
     view.drew(range);
-    // Rows measured as they were attached (no size reports here) are placed again before the paint.
-    if (view.attach(scrollRef.current) || view.takeSizesReadOnAttach()) redraw();
+    view.attach(scrollRef.current);
+    view.place(listRef.current);
+    // A scrolling area met only now, or rows measured as they were attached (where the browser
+    // reports no sizes), can bring other rows into view: they are built before the paint.
+    if (view.rangeChanged()) redraw();
   });
   // When the list mounts together with its scrolling area (a tab switched, a screen reopened over
   // cached rows), that area is attached only after the list's own layout effects: follow it then.
@@ -381,6 +419,10 @@ export function VirtualList<T>({
   });
   useEffect(() => () => view.detach(), [view]);
 
+  const rowStyle = useMemo(
+    () => ({ paddingLeft: inset, paddingRight: inset, paddingBottom: gap }),
+    [inset, gap],
+  );
   const attachRow = useCallback(
     (node: HTMLDivElement | null) => (node === null ? undefined : view.rowAttached(node)),
     [view],
@@ -396,12 +438,7 @@ export function VirtualList<T>({
           data-index={index}
           ref={attachRow}
           className="virtual-list__row"
-          style={{
-            paddingLeft: inset,
-            paddingRight: inset,
-            paddingBottom: gap,
-            transform: `translateY(${layout.startOf(index)}px)`,
-          }}
+          style={rowStyle}
         >
           {renderItem(items[index], index)}
         </div>,
@@ -413,7 +450,8 @@ export function VirtualList<T>({
       ref={listRef}
       data-testid={testId}
       data-count={items.length}
-      style={{ position: 'relative', height: view.totalSize(), width: '100%' }}
+      // The height and the rows' offsets are set by the list window after each draw.
+      style={LIST_STYLE}
     >
       {rows}
     </div>
