@@ -119,13 +119,26 @@ const SearchInput = memo(function SearchInput({
   );
 });
 
+/** Built when the field first holds text and only hidden while it is empty again, so the keys that
+ * fill and empty the field do not build and take down the button each time. */
 function ClearButton({ onClear }: { onClear: () => void }) {
-  if (!useContext(ClearShown)) return null;
-  return (
-    <InputAdornment position="end">
-      <IconButton aria-label="Hapus pencarian" edge="end" onClick={onClear}>
-        <ClearRounded />
-      </IconButton>
-    </InputAdornment>
+  const shown = useContext(ClearShown);
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  const button = useMemo(
+    () => (
+      <InputAdornment position="end">
+        <IconButton aria-label="Hapus pencarian" edge="end" onClick={onClear}>
+          <ClearRounded />
+        </IconButton>
+      </InputAdornment>
+    ),
+    [onClear],
   );
+  if (!built) return null;
+  // `contents` leaves the adornment laid out as the input's own item, as if there were no wrapper.
+  return <span style={shown ? SHOWN_STYLE : HIDDEN_STYLE}>{button}</span>;
 }
+
+const SHOWN_STYLE = { display: 'contents' } as const;
+const HIDDEN_STYLE = { display: 'none' } as const;
