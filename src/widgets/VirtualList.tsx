@@ -50,6 +50,12 @@ export function objectKey(item: object): number {
 
 type RowKey = string | number;
 
+/** The item index a row element was drawn for. */
+function rowIndex(node: HTMLElement): number {
+  const index = node.getAttribute('data-index');
+  return index === null ? NaN : Number(index);
+}
+
 const LIST_STYLE = { position: 'relative', width: '100%' } as const;
 
 /** How long after the last scroll event the list counts as no longer scrolling. */
@@ -307,7 +313,7 @@ class ListWindow {
    * stays at its known or estimated height until the report; reading its height here would lay the
    * whole page out in the middle of the draw. */
   rowAttached(node: HTMLElement): () => void {
-    const key = this.layout.keyAt(Number(node.dataset.index));
+    const key = this.layout.keyAt(rowIndex(node));
     this.rowNodes.set(key, node);
     const forget = () => {
       if (this.rowNodes.get(key) === node) this.rowNodes.delete(key);
@@ -344,10 +350,12 @@ class ListWindow {
    * moves the scrolling area with it, so what is in view stays where it is. */
   private takeSize(node: HTMLElement, size: number): boolean {
     if (!node.isConnected) return false;
-    const index = Number(node.dataset.index);
+    const index = rowIndex(node);
     const layout = this.layout;
     if (!Number.isInteger(index) || index < 0 || index >= layout.count) return false;
     const key = layout.keyAt(index);
+    // Only the row drawn for that key: an element left from another list is not measured for it.
+    if (this.rowNodes.get(key) !== node) return false;
     const known = layout.sizes.get(key);
     const start = layout.startOf(index);
     const placed = layout.sizeAt(index);
