@@ -175,8 +175,8 @@ type RowRange = readonly [number, number];
 class ListWindow {
   readonly layout = new RowLayout();
   /** The scrolling area's offset and inner height, as last read. */
-  offset = 0;
-  viewHeight = 0;
+  private offset = 0;
+  private viewHeight = 0;
   private scrollMargin = 0;
   private overscan = 0;
   private paddingEnd = 0;
