@@ -60,4 +60,17 @@ describe('SearchField', () => {
     expect(screen.getByTestId('held').textContent).toBe('');
     expect(screen.queryByRole('button', { name: 'Hapus pencarian' })).toBeNull();
   });
+
+  it('shows the clear button only while the field holds text, as keys fill and empty it', async () => {
+    render(<Screen take={(typed) => typed} />);
+    const clearButton = () => screen.queryByRole('button', { name: 'Hapus pencarian' });
+    expect(clearButton()).toBeNull();
+    await userEvent.type(field(), 'a');
+    expect(clearButton()).not.toBeNull();
+    await userEvent.type(field(), 'b{Backspace}');
+    expect(clearButton()).not.toBeNull();
+    await userEvent.type(field(), '{Backspace}');
+    expect(clearButton()).toBeNull();
+    expect(field().value).toBe('');
+  });
 });

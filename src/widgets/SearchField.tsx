@@ -1,6 +1,8 @@
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,10 +12,11 @@ import {
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppColors } from '../core/theme';
+import './searchField.css';
 
 export interface SearchFieldProps {
   value: string;
@@ -61,16 +64,21 @@ export function SearchField({ value, onChange, placeholder, label, clearable = t
     });
   }, []);
   return (
-    <SearchInput
-      initialValue={initialValue}
-      inputRef={inputRef}
-      onChange={change}
-      placeholder={placeholder}
-      label={label}
-      showClear={clearable && value !== ''}
-    />
+    <ClearShown.Provider value={clearable && value !== ''}>
+      <SearchInput
+        initialValue={initialValue}
+        inputRef={inputRef}
+        onChange={change}
+        placeholder={placeholder}
+        label={label}
+      />
+    </ClearShown.Provider>
   );
 }
+
+/** Whether the field's clear button shows: read by the button alone, so filling or emptying the field
+ * redraws the button and not the text field around it. */
+const ClearShown = createContext(false);
 
 interface SearchInputProps {
   initialValue: string;
@@ -78,7 +86,6 @@ interface SearchInputProps {
   onChange: (text: string) => void;
   placeholder: string;
   label: string;
-  showClear: boolean;
 }
 
 const SearchInput = memo(function SearchInput({
@@ -87,31 +94,51 @@ const SearchInput = memo(function SearchInput({
   onChange,
   placeholder,
   label,
-  showClear,
 }: SearchInputProps) {
-  const clearButton = useMemo(
-    () =>
-      showClear ? (
-        <InputAdornment position="end">
-          <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => onChange('')}>
-            <ClearRounded />
-          </IconButton>
-        </InputAdornment>
-      ) : undefined,
-    [showClear, onChange],
-  );
+  // Always in the end slot, empty while hidden: the input's text area is as wide either way (the
+  // outline's end padding takes the place of the input's own).
+  const clearButton = useMemo(() => <ClearButton onClear={() => onChange('')} />, [onChange]);
   const changeText = useCallback((e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value), [onChange]);
+  // The outlined input without a form control around it: a form control keeps whether the field is
+  // filled (for a floating label, which this field has none of), and its change at the first key and
+  // at the last one taken out would redraw the whole field.
   return (
-    <TextField
-      fullWidth
-      defaultValue={initialValue}
-      inputRef={inputRef}
-      onChange={changeText}
-      placeholder={placeholder}
-      slotProps={{
-        htmlInput: { 'aria-label': label, enterKeyHint: 'search' },
-        input: { startAdornment: SEARCH_ICON, endAdornment: clearButton, sx: INPUT_SX },
-      }}
-    />
+    <div className="search-field">
+      <OutlinedInput
+        fullWidth
+        defaultValue={initialValue}
+        inputRef={inputRef}
+        onChange={changeText}
+        placeholder={placeholder}
+        startAdornment={SEARCH_ICON}
+        endAdornment={clearButton}
+        sx={INPUT_SX}
+        slotProps={{ input: { 'aria-label': label, enterKeyHint: 'search' } }}
+      />
+    </div>
   );
 });
+
+/** Built when the field first holds text and only hidden while it is empty again, so the keys that
+ * fill and empty the field do not build and take down the button each time. */
+function ClearButton({ onClear }: { onClear: () => void }) {
+  const shown = useContext(ClearShown);
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  const button = useMemo(
+    () => (
+      <InputAdornment position="end">
+        <IconButton aria-label="Hapus pencarian" edge="end" onClick={onClear}>
+          <ClearRounded />
+        </IconButton>
+      </InputAdornment>
+    ),
+    [onClear],
+  );
+  if (!built) return null;
+  // `contents` leaves the adornment laid out as the input's own item, as if there were no wrapper.
+  return <span style={shown ? SHOWN_STYLE : HIDDEN_STYLE}>{button}</span>;
+}
+
+const SHOWN_STYLE = { display: 'contents' } as const;
+const HIDDEN_STYLE = { display: 'none' } as const;
