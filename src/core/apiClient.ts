@@ -1,5 +1,5 @@
 import { AuthStorage } from './authStorage';
-import { ANSWER_BEGINNING_CHARS, answerBeginning } from './http/answerBeginning';
+import { ANSWER_BEGINNING_CHARS, answerBeginning, readListAnswerInSlices } from './http/answerBeginning';
 import {
   XhrTransport,
   TransportError,
@@ -161,9 +161,11 @@ export class ApiClient {
     early?: (beginning: JsonObject) => void,
   ): Promise<unknown> {
     let request: HttpRequest;
+    // Set once the beginning of a long list has been handed over: the whole is then read in slices.
+    let longList = false;
     try {
       request = { ...(await this._prepare(method, path, data)), followRedirects };
-      if (early) request.onPartialAnswer = earlyTeller(early);
+      if (early) request.onPartialAnswer = earlyTeller(early, () => (longList = true));
     } catch (error) {
       if (error instanceof RequestRefused) throw new ApiException(generalFailureMessage(null));
       // Answered as the server would answer an unknown record, so each screen shows its own
@@ -184,7 +186,11 @@ export class ApiClient {
       // an answer from a host the app would never have asked is not taken.
       if (response.url !== undefined && !isAllowedAddress(response.url)) throw new RefusedAnswer();
       status = response.status;
-      body = decodeBody(response.contentType, response.bodyText);
+      body =
+        longList && status >= 200 && status <= 299 && isJsonContentType(response.contentType)
+          ? ((await readListAnswerInSlices(response.bodyText, pauseForInput)) ??
+            decodeBody(response.contentType, response.bodyText))
+          : decodeBody(response.contentType, response.bodyText);
     } catch (error) {
       devLog(path, null, null);
       // A connection that broke inside the answer was made: the cannot-connect text would mislead.
@@ -262,15 +268,26 @@ class UnreadableJson extends Error {}
  * of a successful JSON answer from an address the app would ask, only once enough has come, and
  * never a refusal. Short answers are never told early: they come whole soon enough.
  */
-function earlyTeller(early: (beginning: JsonObject) => void): (partial: PartialAnswer) => boolean {
+function earlyTeller(
+  early: (beginning: JsonObject) => void,
+  handedOver: () => void,
+): (partial: PartialAnswer) => boolean {
   return (partial) => {
     if (partial.status < 200 || partial.status > 299 || !isJsonContentType(partial.contentType)) return true;
     if (partial.url !== undefined && !isAllowedAddress(partial.url)) return true;
     if (partial.text.length < ANSWER_BEGINNING_CHARS) return false;
     const beginning = answerBeginning(partial.text);
-    if (beginning !== null && refusalOf(beginning) === null) early(beginning);
+    if (beginning !== null && refusalOf(beginning) === null) {
+      handedOver();
+      early(beginning);
+    }
     return true;
   };
+}
+
+/** Gives the page back between slices of a long answer, so a tap waiting is answered first. */
+function pauseForInput(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function decodeBody(contentType: string | null, text: string): unknown {

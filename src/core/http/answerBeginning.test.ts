@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerBeginning } from './answerBeginning';
+import { answerBeginning, readListAnswerInSlices } from './answerBeginning';
 
 const entry = (id: number, notes = 'Dokumen diterima lengkap.') => ({
   id,
@@ -66,5 +66,40 @@ describe('answerBeginning', () => {
     const later = answerBeginning(cutAt({ data: long.data, success: true }, 1500));
     expect(later).not.toBeNull();
     expect(later!.success).toBeUndefined();
+  });
+});
+
+describe('readListAnswerInSlices', () => {
+  const entries = Array.from({ length: 120 }, (_, i) =>
+    entry(i + 1, i % 7 === 3 ? 'isi: {"x":[1,2]},{"y":"]}"} dan "kutip"' : 'Dokumen diterima lengkap.'),
+  );
+  const pause = () => Promise.resolve();
+
+  it.each([
+    ['keys before the list', { success: true, message: 'OK', data: entries }],
+    ['keys after the list', { data: entries, success: true, meta: { total: 120, pages: [1, 2] } }],
+    ['keys on both sides', { success: true, data: entries, message: 'OK' }],
+    ['a "__proto__" key', { success: true, data: entries, ['__proto__']: { admin: true } }],
+  ])('reads an answer with %s exactly as JSON.parse does, in many slices', async (_, answer) => {
+    for (const text of [JSON.stringify(answer), JSON.stringify(answer, null, 2)]) {
+      let pauses = 0;
+      const read = await readListAnswerInSlices(text, async () => void pauses++, 1500, 1500);
+      expect(read).toEqual(JSON.parse(text));
+      expect(Object.keys(read!)).toEqual(Object.keys(JSON.parse(text) as object));
+      expect(pauses).toBeGreaterThan(5);
+    }
+  });
+
+  it.each([
+    ['a key twice', `{"success":true,"data":${JSON.stringify(entries)},"success":false}`],
+    [
+      'a broken entry',
+      JSON.stringify({ success: true, data: entries }).replace('"Penerima 90"', '"Penerima 90'),
+    ],
+    ['a broken end', JSON.stringify({ success: true, data: entries }).slice(0, -1)],
+    ['no list under data', JSON.stringify({ success: true, items: entries })],
+    ['a bare list', JSON.stringify(entries)],
+  ])('leaves %s to be read whole', async (_, text) => {
+    expect(await readListAnswerInSlices(text, pause, 1500, 1500)).toBeNull();
   });
 });

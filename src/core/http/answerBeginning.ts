@@ -3,29 +3,106 @@ import { isJsonObject, type JsonObject } from '../../models/json';
 /** How much of a long answer is read for its beginning: a screenful of list entries and then some. */
 export const ANSWER_BEGINNING_CHARS = 64 * 1024;
 
-/** Cut points tried, from the end of the text read, before giving up on a beginning. */
+/** How much of a long list answer's text is read between two pauses. */
+export const LIST_SLICE_CHARS = 256 * 1024;
+
+/** Cut points tried, from the end of a stretch of text, before giving up on it. */
 const CUTS_TRIED = 16;
+
+/** The key the last entries are read under (no server sends a key holding a NUL), and as JSON. */
+const REST_KEY = '\u0000rest';
+const REST_KEY_JSON = '"\\u0000rest"';
+
+/**
+ * The last place in `text[from, to)` where `read` accepts the text up to and including an entry's
+ * closing brace that a comma follows, with what it read there. A cut inside a text or inside an
+ * entry does not parse, so an entry is never taken half.
+ */
+function lastCut<T>(
+  text: string,
+  from: number,
+  to: number,
+  read: (upTo: number) => T | undefined,
+): { value: T; end: number } | null {
+  let at = Math.min(text.length, to);
+  for (let tried = 0; tried < CUTS_TRIED; tried++) {
+    const cut = text.lastIndexOf('},', at - 1);
+    if (cut < from) return null;
+    at = cut;
+    let value: T | undefined;
+    try {
+      value = read(cut + 1);
+    } catch {
+      continue;
+    }
+    return value === undefined ? null : { value, end: cut + 1 };
+  }
+  return null;
+}
+
+function beginningOf(text: string, within: number): { value: JsonObject; end: number } | null {
+  return lastCut(text, 0, within, (upTo) => {
+    const value: unknown = JSON.parse(`${text.slice(0, upTo)}]}`);
+    return isJsonObject(value) && Array.isArray(value.data) && value.data.length > 0 ? value : undefined;
+  });
+}
 
 /**
  * The beginning of a JSON object answer whose `data` list is still arriving: the answer as far as it
  * has come, with the entries of `data` that have come whole, or null when the first `within`
- * characters hold no such beginning (yet). The text is cut after an entry's closing brace and the
- * list and the object are closed there; a cut inside a text or inside an entry does not parse, so
- * an entry is never taken half.
+ * characters hold no such beginning (yet). The text is cut after an entry and the list and the
+ * object are closed there.
  */
 export function answerBeginning(text: string, within = ANSWER_BEGINNING_CHARS): JsonObject | null {
-  let at = Math.min(text.length, within);
-  for (let tried = 0; tried < CUTS_TRIED; tried++) {
-    const cut = text.lastIndexOf('},', at - 1);
-    if (cut < 0) return null;
-    at = cut;
-    let value: unknown;
-    try {
-      value = JSON.parse(`${text.slice(0, cut + 1)}]}`);
-    } catch {
-      continue;
-    }
-    return isJsonObject(value) && Array.isArray(value.data) && value.data.length > 0 ? value : null;
+  return beginningOf(text, within)?.value ?? null;
+}
+
+/**
+ * Reads a whole long list answer (`{…, "data": [entries…], …}`) a slice at a time and awaits `pause`
+ * between slices, so the screen answers taps while megabytes are read. Gives what `JSON.parse` gives
+ * for the text, or null when the text is not laid out that way or holds something a slice cannot
+ * stand for (a key twice): the caller then reads it whole, and a text that is not JSON fails there.
+ */
+export async function readListAnswerInSlices(
+  text: string,
+  pause: () => Promise<void>,
+  sliceChars = LIST_SLICE_CHARS,
+  beginningChars = ANSWER_BEGINNING_CHARS,
+): Promise<JsonObject | null> {
+  const first = beginningOf(text, beginningChars);
+  if (first === null) return null;
+  const entries: unknown[] = [...(first.value.data as unknown[])];
+  // Each slice starts right after the comma that ends the one before.
+  let start = first.end + 1;
+  while (text.length - start > sliceChars) {
+    await pause();
+    const from = start;
+    const slice = lastCut(text, from, from + sliceChars, (upTo) => {
+      const value: unknown = JSON.parse(`[${text.slice(from, upTo)}]`);
+      return Array.isArray(value) ? value : undefined;
+    });
+    if (slice === null) break;
+    for (const entry of slice.value) entries.push(entry);
+    start = slice.end + 1;
   }
-  return null;
+  await pause();
+  // The last entries, the end of the list and the answer's keys after it.
+  let tail: unknown;
+  try {
+    tail = JSON.parse(`{${REST_KEY_JSON}:[${text.slice(start)}`);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(tail) || !Array.isArray(tail[REST_KEY])) return null;
+  for (const entry of tail[REST_KEY]) entries.push(entry);
+  const keys: Array<[string, unknown]> = Object.entries(first.value).map(([key, value]) =>
+    key === 'data' ? [key, entries] : [key, value],
+  );
+  for (const [key, value] of Object.entries(tail)) {
+    if (key === REST_KEY) continue;
+    if (Object.hasOwn(first.value, key)) return null;
+    keys.push([key, value]);
+  }
+  // Own keys as JSON.parse makes them, "__proto__" included.
+  return Object.fromEntries(keys) as JsonObject;
 }
