@@ -52,9 +52,9 @@ export class HandoverHistory extends ServerDataHolder {
     this.filter = filter;
     const turn = ++this._turn;
     this.showingEarly = false;
-    let whole = false;
+    // Told only while the answer is still arriving, so always before the whole list is applied.
     const early = (beginning: JsonObject) => {
-      if (turn !== this._turn || whole || this.isDisposed) return;
+      if (turn !== this._turn || this.isDisposed) return;
       let entries: JsonObject[];
       try {
         entries = readHistoryAnswer(beginning);
@@ -69,10 +69,7 @@ export class HandoverHistory extends ServerDataHolder {
       'history',
       (api) => api.get(historyPath(filter), { early }),
       readHistoryAnswer,
-      (entries) => {
-        whole = true;
-        this._show(entries, filter);
-      },
+      (entries) => this._show(entries, filter),
       { failurePrefix: HISTORY_LOAD_FAILED_PREFIX, loadingFlag: 'latest' },
     );
     if (turn === this._turn) this.showingEarly = false;
