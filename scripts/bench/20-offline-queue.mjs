@@ -6,8 +6,9 @@ export const title =
 const TOTAL = 200;
 /** Receipts queued through the form itself while measuring; the rest are put in the device store
  * beforehand (one more goes through the form first, so the app keeps the queue in its own layout).
- * Nine each way: a median of five store steps moved by more than the goal's margin between runs. */
-const THROUGH_FORM = 9;
+ * Fifteen each way: single store steps spread by about a third around their median, so a median of
+ * nine still moved by more than the goal's margin between runs. */
+const THROUGH_FORM = 15;
 const PREFILLED = TOTAL - THROUGH_FORM - 1;
 const STORE_STEP_MEASURE = 'notaris:offline-queue-store';
 const PHOTO_BYTES = 300 * 1024;

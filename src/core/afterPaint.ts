@@ -32,3 +32,8 @@ export function afterNextPaint(work: () => void): () => void {
     cancel();
   };
 }
+
+/** Resolves once the next frame has been drawn (or after the longest wait). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CONNECTION_FAILED_MESSAGE } from '../../core/apiClient';
+import { nextPaint } from '../../core/afterPaint';
 import { AuthStorage } from '../../core/authStorage';
 import { TransportError } from '../../core/http/transport';
 import { Matter } from '../../models/matter';
@@ -62,8 +63,14 @@ function type(label: string | RegExp, value: string) {
   fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
 }
 
-async function submit() {
+/** Taps the save button and waits past the frame the form draws its saving state in. */
+async function tapSave() {
   fireEvent.click(screen.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' }));
+  await act(() => nextPaint());
+}
+
+async function submit() {
+  await tapSave();
   await settle(6);
 }
 
@@ -166,6 +173,36 @@ describe('an online receipt', () => {
   });
 });
 
+describe('the save button', () => {
+  it('has the saving state drawn before the receipt is sent', async () => {
+    const drawFrame = window.requestAnimationFrame.bind(window);
+    let frames = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      drawFrame((time) => {
+        frames++;
+        callback(time);
+      }),
+    );
+    const atPost: Array<{ frames: number; saving: boolean }> = [];
+    kit.office.otherwise(async () => {
+      atPost.push({
+        frames,
+        saving: screen.queryByRole('button', { name: 'Menyimpan Tanda Terima...' }) !== null,
+      });
+      return jsonAnswer(201, { success: true });
+    });
+    await open();
+    type(/Nama Lengkap Penerima/, 'Budi');
+    sign();
+    frames = 0;
+    await submit();
+    expect(atPost).toHaveLength(1);
+    expect(atPost[0].saving).toBe(true);
+    expect(atPost[0].frames).toBeGreaterThan(0);
+    expect(await screen.findByText('Berhasil Disimpan!')).toBeTruthy();
+  });
+});
+
 describe('a receipt the server refuses', () => {
   it.each([
     [
@@ -213,7 +250,7 @@ describe('a receipt whose form was closed while it was being sent', () => {
     const app = await open();
     type(/Nama Lengkap Penerima/, 'Budi Santoso');
     sign();
-    fireEvent.click(screen.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' }));
+    await tapSave();
     await settle();
     await act(async () => app.navigator.pop());
     await settle();

@@ -26,6 +26,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { acquirePosition } from '../../core/acquirePosition';
+import { nextPaint } from '../../core/afterPaint';
 import { failureText } from '../../core/apiClient';
 import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
@@ -360,6 +361,10 @@ export function DocumentHandoverScreen() {
     submittingRef.current = true;
     setIsSubmitting(true);
     try {
+      // The saving state is drawn first: putting the receipt into text and sending it hold the main
+      // thread, and until they end the tap would show nothing (and, offline, the spinner's first
+      // frames would fall in the middle of storing the receipt).
+      await nextPaint();
       // Runs to its end even when the form is closed meanwhile; it then tells the outcome itself.
       const outcome = await submitHandoverReceipt(form, {
         queue: readHolder(OfflineSyncService),
