@@ -5,11 +5,13 @@ export const title =
 
 const TOTAL = 200;
 /** Receipts queued through the form itself while measuring; the rest are put in the device store
- * beforehand (one more goes through the form first, so the app keeps the queue in its own layout).
+ * beforehand (two more go through the form first: one so the app keeps the queue in its own layout,
+ * one to warm up the run that is measured).
  * Fifteen each way: single store steps spread by about a third around their median, so a median of
  * nine still moved by more than the goal's margin between runs. */
 const THROUGH_FORM = 15;
-const PREFILLED = TOTAL - THROUGH_FORM - 1;
+const WARM_UPS = 2;
+const PREFILLED = TOTAL - THROUGH_FORM - WARM_UPS;
 const STORE_STEP_MEASURE = 'notaris:offline-queue-store';
 const PHOTO_BYTES = 300 * 1024;
 const SIGNATURE_BYTES = 20 * 1024;
@@ -285,9 +287,20 @@ export async function run(ctx) {
     await full.page.getByTestId('main-navigation').waitFor({ timeout: 120_000 });
     for (const phone of [empty, full]) await usePhotoOfSize(phone.page, PHOTO_BYTES);
     // One receipt each before measuring: the full phone's queue is then kept in the app's own layout.
-    await queueThroughForm(empty.page, 'Pemanasan Kosong');
+    await queueThroughForm(empty.page, 'Pemanasan Kosong 1');
     await clearQueue(empty.page);
-    await queueThroughForm(full.page, 'Pemanasan Penuh');
+    await queueThroughForm(full.page, 'Pemanasan Penuh 1');
+    // That first receipt read the queue in the earlier layout whole once (tens of MB, in part left for
+    // the collector); a phone does that once, after the update. The receipts measured go into the
+    // queue of a run that started with it in the app's own layout, as on every later day.
+    for (const phone of [empty, full]) {
+      await phone.page.reload();
+      await phone.page.getByTestId('main-navigation').waitFor({ timeout: 120_000 });
+      await usePhotoOfSize(phone.page, PHOTO_BYTES);
+    }
+    await queueThroughForm(empty.page, 'Pemanasan Kosong 2');
+    await clearQueue(empty.page);
+    await queueThroughForm(full.page, 'Pemanasan Penuh 2');
 
     // Queueing one receipt, the two phones in turn; the empty phone's queue is emptied after each.
     const intoEmpty = [];
@@ -331,10 +344,10 @@ export async function run(ctx) {
     const tapFull = med(intoFull, 'elapsed');
     console.log(
       `  antrean awal         : ${PREFILLED} tanda terima disiapkan (${mb(prefilled)} teks JSON), ` +
-        `${TOTAL} setelah ${THROUGH_FORM + 1} lewat form`,
+        `${TOTAL} setelah ${THROUGH_FORM + WARM_UPS} lewat form`,
     );
     console.log(
-      `  simpan satu: langkah penyimpanan : kosong ${ms(storeEmpty)}, antrean ${PREFILLED + 1}..${TOTAL - 1} ` +
+      `  simpan satu: langkah penyimpanan : kosong ${ms(storeEmpty)}, antrean ${PREFILLED + WARM_UPS}..${TOTAL - 1} ` +
         `${ms(storeFull)} -> ${ratio(storeFull, storeEmpty)} (target <= 1.10x dan <= 50 ms; ` +
         `mentah kosong ${intoEmpty.map((r) => ms(r.store)).join(', ')}; penuh ${intoFull.map((r) => ms(r.store)).join(', ')})`,
     );
