@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { assembleText, DamagedTextError, planSplice, type PieceManifest, type TextEdit } from './chunkedText';
+import {
+  applyEdits,
+  assembleText,
+  DamagedTextError,
+  planSplice,
+  type PieceManifest,
+  type TextEdit,
+} from './chunkedText';
 
 const SIZE = 4;
 
@@ -57,6 +64,32 @@ describe('changing a long text piece by piece', () => {
     ['a replacement inside one piece', '[abcdefgh]', [{ at: 2, remove: 2, insert: 'XYZ' }], '[aXYZdefgh]'],
   ])('gives the same text as the change made whole: %s', async (_case, before, edits, after) => {
     expect((await apply(before, edits)).text).toBe(after);
+  });
+
+  it('gives the same text as the change made whole for edits anywhere, piece ends included', async () => {
+    // A small fixed-seed generator: edits at and across piece ends, next to each other, at the end.
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % below;
+    };
+    for (let round = 0; round < 300; round++) {
+      const text = Array.from({ length: 1 + random(30) }, (_, i) => String.fromCharCode(97 + (i % 26))).join(
+        '',
+      );
+      const edits: TextEdit[] = [];
+      let at = random(3);
+      while (at <= text.length && edits.length < 4) {
+        const remove = random(3) === 0 ? 0 : random(Math.min(9, text.length - at) + 1);
+        const insert = random(2) === 0 ? '' : 'XY'.slice(0, 1 + random(2));
+        if (remove > 0 || insert !== '') edits.push({ at, remove, insert });
+        // Never two edits at one place: their order would be left to the sort.
+        at += remove + (remove === 0 ? 1 : 0) + random(5);
+      }
+      if (edits.length === 0) continue;
+      const expected = applyEdits(text, edits);
+      expect((await apply(text, [...edits].reverse())).text, JSON.stringify({ text, edits })).toBe(expected);
+    }
   });
 
   it('reads and rewrites only the piece where an append falls', async () => {

@@ -40,13 +40,14 @@ export function isChunkManifest(value: unknown): value is ChunkManifest {
   if (typeof value !== 'object' || value === null) return false;
   const m = value as Record<string, unknown>;
   if (m.chunkedText === 1) return Number.isInteger(m.chunks) && Number.isInteger(m.length);
-  return (
-    m.chunkedText === 2 &&
-    Array.isArray(m.pieces) &&
-    m.pieces.every((p) => Array.isArray(p) && Number.isInteger(p[0]) && Number.isInteger(p[1])) &&
-    Number.isInteger(m.length) &&
-    Number.isInteger(m.revision)
-  );
+  if (m.chunkedText !== 2 || !Array.isArray(m.pieces)) return false;
+  // Checked on every step of the queue: a plain loop, as the list grows with it.
+  const pieces = m.pieces as unknown[];
+  for (let i = 0; i < pieces.length; i++) {
+    const p = pieces[i];
+    if (!Array.isArray(p) || !Number.isInteger(p[0]) || !Number.isInteger(p[1])) return false;
+  }
+  return Number.isInteger(m.length) && Number.isInteger(m.revision);
 }
 
 export function isChunkKey(key: unknown): key is ChunkKey {
@@ -178,18 +179,28 @@ export async function planSplice(
     }
     return { pieces, length: text.length, puts, drops };
   }
+  // The first edit that may still reach the piece at hand: the ones before it lie wholly before.
+  let first = 0;
   for (let index = 0; index < count; index++) {
-    const [id, length] = manifest.pieces[index];
+    const listed = manifest.pieces[index];
+    const id = listed[0];
+    const length = listed[1];
     const end = start + length;
     const last = index === count - 1;
+    while (first < sorted.length && endsBefore(sorted[first], start)) first++;
     // Edits that cut into this piece, or insert within it (an insert at the very end belongs to the last).
-    const local = sorted.filter(
-      (e) =>
+    // Only edits from `first` up to the piece's end can; an append thus looks at no edit until the end.
+    let local: TextEdit[] | null = null;
+    for (let j = first; j < sorted.length && sorted[j].at <= end; j++) {
+      const e = sorted[j];
+      if (
         (e.remove > 0 && e.at < end && e.at + e.remove > start) ||
-        (e.insert !== '' && e.at >= start && (e.at < end || (last && e.at === end))),
-    );
-    if (local.length === 0) {
-      pieces.push([id, length]);
+        (e.insert !== '' && e.at >= start && (e.at < end || (last && e.at === end)))
+      )
+        (local ??= []).push(e);
+    }
+    if (local === null) {
+      pieces.push(listed);
       start = end;
       continue;
     }
@@ -223,6 +234,11 @@ export async function planSplice(
   const removed = sorted.reduce((n, e) => n + e.remove, 0);
   const inserted = sorted.reduce((n, e) => n + e.insert.length, 0);
   return { pieces, length: manifest.length - removed + inserted, puts, drops };
+}
+
+/** Whether an edit touches nothing at or after `start`. */
+function endsBefore(e: TextEdit, start: number): boolean {
+  return (e.remove === 0 || e.at + e.remove <= start) && (e.insert === '' || e.at < start);
 }
 
 function removedWhole(edits: readonly TextEdit[], start: number, end: number): boolean {

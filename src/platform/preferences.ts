@@ -404,7 +404,7 @@ export class DevicePreferences {
     meta: unknown,
     read: (id: number) => Promise<string | undefined>,
   ): Promise<UpdateWrites & { settle: () => void }> {
-    const used = new Set(pieceIdsOf(manifest));
+    const newId = pieceIdMaker(manifest);
     const cache = await this._fetchPieces(key, []);
     const plan = await planSplice(
       manifest,
@@ -414,7 +414,7 @@ export class DevicePreferences {
         if (known === undefined) throw new DamagedTextError(key, []);
         return known;
       },
-      () => freshPieceId(used),
+      newId,
     );
     const next: PieceManifest = {
       chunkedText: 2,
@@ -488,6 +488,27 @@ function shapeOf(raw: unknown): StoredShape {
 
 function manifestOf(shape: StoredShape): ChunkManifest | null {
   return shape.kind === 'pieces' ? shape.manifest : null;
+}
+
+/**
+ * New piece ids for a change of the text over `manifest`: none listed there, none given twice. The
+ * listed ids are looked through only for a candidate, not gathered first, so a change that writes one
+ * piece of a long text costs no pass that grows with it.
+ */
+function pieceIdMaker(manifest: PieceManifest): () => number {
+  const given = new Set<number>();
+  const listed = (id: number) => {
+    const pieces = manifest.pieces;
+    for (let i = 0; i < pieces.length; i++) if (pieces[i][0] === id) return true;
+    return false;
+  };
+  return () => {
+    let id: number;
+    do id = Math.floor(Math.random() * 2 ** 48);
+    while (given.has(id) || listed(id));
+    given.add(id);
+    return id;
+  };
 }
 
 function freshPieceId(used: Set<number>): number {
