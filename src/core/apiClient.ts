@@ -1,5 +1,11 @@
 import { AuthStorage } from './authStorage';
-import { ANSWER_BEGINNING_CHARS, answerBeginning, readListAnswerInSlices } from './http/answerBeginning';
+import {
+  ANSWER_BEGINNING_CHARS,
+  LIST_SLICE_CHARS,
+  listBeginning,
+  readListAnswerInSlices,
+  type ListBeginning,
+} from './http/answerBeginning';
 import {
   XhrTransport,
   TransportError,
@@ -162,10 +168,10 @@ export class ApiClient {
   ): Promise<unknown> {
     let request: HttpRequest;
     // Set once the beginning of a long list has been handed over: the whole is then read in slices.
-    let longList = false;
+    let shown: ListBeginning | null = null;
     try {
       request = { ...(await this._prepare(method, path, data)), followRedirects };
-      if (early) request.onPartialAnswer = earlyTeller(early, () => (longList = true));
+      if (early) request.onPartialAnswer = earlyTeller(early, (beginning) => (shown = beginning));
     } catch (error) {
       if (error instanceof RequestRefused) throw new ApiException(generalFailureMessage(null));
       // Answered as the server would answer an unknown record, so each screen shows its own
@@ -187,9 +193,14 @@ export class ApiClient {
       if (response.url !== undefined && !isAllowedAddress(response.url)) throw new RefusedAnswer();
       status = response.status;
       body =
-        longList && status >= 200 && status <= 299 && isJsonContentType(response.contentType)
-          ? ((await readListAnswerInSlices(response.bodyText, pauseForInput)) ??
-            decodeBody(response.contentType, response.bodyText))
+        shown !== null && status >= 200 && status <= 299 && isJsonContentType(response.contentType)
+          ? ((await readListAnswerInSlices(
+              response.bodyText,
+              pauseForInput,
+              LIST_SLICE_CHARS,
+              ANSWER_BEGINNING_CHARS,
+              shown,
+            )) ?? decodeBody(response.contentType, response.bodyText))
           : decodeBody(response.contentType, response.bodyText);
     } catch (error) {
       devLog(path, null, null);
@@ -270,16 +281,16 @@ class UnreadableJson extends Error {}
  */
 function earlyTeller(
   early: (beginning: JsonObject) => void,
-  handedOver: () => void,
+  handedOver: (beginning: ListBeginning) => void,
 ): (partial: PartialAnswer) => boolean {
   return (partial) => {
     if (partial.status < 200 || partial.status > 299 || !isJsonContentType(partial.contentType)) return true;
     if (partial.url !== undefined && !isAllowedAddress(partial.url)) return true;
     if (partial.text.length < ANSWER_BEGINNING_CHARS) return false;
-    const beginning = answerBeginning(partial.text);
-    if (beginning !== null && refusalOf(beginning) === null) {
-      handedOver();
-      early(beginning);
+    const beginning = listBeginning(partial.text);
+    if (beginning !== null && refusalOf(beginning.value) === null) {
+      handedOver(beginning);
+      early(beginning.value);
     }
     return true;
   };

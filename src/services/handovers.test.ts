@@ -240,13 +240,16 @@ describe('HandoverHistory', () => {
       expect(history.loadedFilter).toBe('all');
       expect(history.entries.length).toBeGreaterThan(40);
       expect(history.entries).toEqual(entries.slice(0, history.entries.length));
-      const earlyKeys = history.entries.map(history.keyOf);
+      const early = [...history.entries];
+      const earlyKeys = early.map(history.keyOf);
       held.release({ body: { success: true, data: entries } });
       await loading;
       expect(history.showingEarly).toBe(false);
       expect(history.entries).toEqual(entries);
-      // The rows shown early keep their keys once all have come.
+      // The rows shown early keep their keys, and their very records, once all have come: the cards
+      // on screen are not drawn again.
       expect(history.entries.slice(0, earlyKeys.length).map(history.keyOf)).toEqual(earlyKeys);
+      early.forEach((entry, i) => expect(history.entries[i]).toBe(entry));
     });
 
     it('shows the failure of a load that breaks after its first entries, never those entries', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerBeginning, readListAnswerInSlices } from './answerBeginning';
+import { answerBeginning, listBeginning, readListAnswerInSlices } from './answerBeginning';
 
 const entry = (id: number, notes = 'Dokumen diterima lengkap.') => ({
   id,
@@ -88,6 +88,21 @@ describe('readListAnswerInSlices', () => {
       expect(Object.keys(read!)).toEqual(Object.keys(JSON.parse(text) as object));
       expect(pauses).toBeGreaterThan(5);
     }
+  });
+
+  it('takes the beginning read early only from the text it was read from', async () => {
+    const text = JSON.stringify({ success: true, data: entries });
+    const shown = listBeginning(text.slice(0, 1600), 1500)!;
+    const read = await readListAnswerInSlices(text, pause, 1500, 1500, shown);
+    expect(read).toEqual(JSON.parse(text));
+    const first = (shown.value.data as unknown[]).length;
+    expect((read!.data as unknown[]).slice(0, first)).toEqual(shown.value.data);
+    (shown.value.data as unknown[]).forEach((entry, i) => expect((read!.data as unknown[])[i]).toBe(entry));
+    // Another answer (a server that changed between the two reads) is read from its own text.
+    const other = JSON.stringify({ success: true, data: [entry(0, 'lain'), ...entries] });
+    const reread = await readListAnswerInSlices(other, pause, 1500, 1500, shown);
+    expect(reread).toEqual(JSON.parse(other));
+    expect((reread!.data as unknown[])[1]).not.toBe((shown.value.data as unknown[])[0]);
   });
 
   it.each([

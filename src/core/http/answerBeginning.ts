@@ -40,11 +40,13 @@ function lastCut<T>(
   return null;
 }
 
-function beginningOf(text: string, within: number): { value: JsonObject; end: number } | null {
-  return lastCut(text, 0, within, (upTo) => {
-    const value: unknown = JSON.parse(`${text.slice(0, upTo)}]}`);
-    return isJsonObject(value) && Array.isArray(value.data) && value.data.length > 0 ? value : undefined;
-  });
+/** The beginning of a long list answer as read from the text that had come (see `listBeginning`). */
+export interface ListBeginning {
+  value: JsonObject;
+  /** Where the text was cut: right after the last entry taken. */
+  end: number;
+  /** The text up to the cut. */
+  read: string;
 }
 
 /**
@@ -53,8 +55,17 @@ function beginningOf(text: string, within: number): { value: JsonObject; end: nu
  * characters hold no such beginning (yet). The text is cut after an entry and the list and the
  * object are closed there.
  */
+export function listBeginning(text: string, within = ANSWER_BEGINNING_CHARS): ListBeginning | null {
+  const cut = lastCut(text, 0, within, (upTo) => {
+    const value: unknown = JSON.parse(`${text.slice(0, upTo)}]}`);
+    return isJsonObject(value) && Array.isArray(value.data) && value.data.length > 0 ? value : undefined;
+  });
+  return cut === null ? null : { ...cut, read: text.slice(0, cut.end) };
+}
+
+/** The value of `listBeginning`. */
 export function answerBeginning(text: string, within = ANSWER_BEGINNING_CHARS): JsonObject | null {
-  return beginningOf(text, within)?.value ?? null;
+  return listBeginning(text, within)?.value ?? null;
 }
 
 /**
@@ -62,14 +73,19 @@ export function answerBeginning(text: string, within = ANSWER_BEGINNING_CHARS): 
  * between slices, so the screen answers taps while megabytes are read. Gives what `JSON.parse` gives
  * for the text, or null when the text is not laid out that way or holds something a slice cannot
  * stand for (a key twice): the caller then reads it whole, and a text that is not JSON fails there.
+ *
+ * `shown`, the beginning read while the answer was arriving, is taken as it is when the text starts
+ * with what it was read from: the entries a screen showed early are then the very records of the
+ * whole answer, and their rows need not be drawn again.
  */
 export async function readListAnswerInSlices(
   text: string,
   pause: () => Promise<void>,
   sliceChars = LIST_SLICE_CHARS,
   beginningChars = ANSWER_BEGINNING_CHARS,
+  shown: ListBeginning | null = null,
 ): Promise<JsonObject | null> {
-  const first = beginningOf(text, beginningChars);
+  const first = shown !== null && text.startsWith(shown.read) ? shown : listBeginning(text, beginningChars);
   if (first === null) return null;
   const entries: unknown[] = [...(first.value.data as unknown[])];
   // Each slice starts right after the comma that ends the one before.
