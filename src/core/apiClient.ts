@@ -167,7 +167,8 @@ export class ApiClient {
     early?: (beginning: JsonObject) => void,
   ): Promise<unknown> {
     let request: HttpRequest;
-    // Set once the beginning of a long list has been handed over: the whole is then read in slices.
+    // The beginning of a long list once it has been handed over: the whole is then read in slices, and
+    // the records handed over stay the first ones of it.
     let shown: ListBeginning | null = null;
     try {
       request = { ...(await this._prepare(method, path, data)), followRedirects };

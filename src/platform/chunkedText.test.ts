@@ -70,8 +70,8 @@ describe('changing a long text piece by piece', () => {
     // A small fixed-seed generator: edits at and across piece ends, next to each other, at the end.
     let seed = 7;
     const random = (below: number) => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % below;
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % below;
     };
     for (let round = 0; round < 300; round++) {
       const text = Array.from({ length: 1 + random(30) }, (_, i) => String.fromCharCode(97 + (i % 26))).join(
