@@ -390,6 +390,55 @@ describe('ApiClient early beginnings of long list answers', () => {
     expect(whole).toEqual({ success: true, data: entries });
   });
 
+  it('reads the rest, after a tap on the entries shown, only once the frame answering it is drawn', async () => {
+    const text = JSON.stringify({ success: true, data: entries });
+    let sendRest!: () => void;
+    const rest = new Promise<void>((resolve) => (sendRest = resolve));
+    await inTwoParts(200, 'application/json', text, 70_000, rest);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      let tapped = false;
+      const early = vi.fn(() => {
+        if (tapped) return;
+        tapped = true;
+        document.body.click();
+        sendRest();
+      });
+      let read = false;
+      const whole = ApiClient.instance.get('/handovers', { early }).then((value) => {
+        read = true;
+        return value;
+      });
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(read).toBe(false);
+      frames[0](performance.now());
+      expect(await whole).toEqual({ success: true, data: entries });
+      // Once read, taps are no longer followed.
+      document.body.click();
+      expect(frames).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('reads the rest without waiting for a frame when nobody touched the screen', async () => {
+    const text = JSON.stringify({ success: true, data: entries });
+    await inTwoParts(200, 'application/json', text, 70_000, Promise.resolve());
+    const frame = vi.fn();
+    vi.stubGlobal('requestAnimationFrame', frame);
+    try {
+      const early = vi.fn();
+      expect(await ApiClient.instance.get('/handovers', { early })).toEqual({ success: true, data: entries });
+      expect(early).toHaveBeenCalledTimes(1);
+      expect(frame).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a short answer', 200, 'application/json', { success: true, data: entries.slice(0, 20) }],
     ['a failure status', 500, 'application/json', { success: true, data: entries }],

@@ -1,3 +1,4 @@
+import { nextPaint } from './afterPaint';
 import { AuthStorage } from './authStorage';
 import {
   ANSWER_BEGINNING_CHARS,
@@ -168,11 +169,16 @@ export class ApiClient {
   ): Promise<unknown> {
     let request: HttpRequest;
     // The beginning of a long list once it has been handed over: the whole is then read in slices, and
-    // the records handed over stay the first ones of it.
+    // the records handed over stay the first ones of it. From then on the user may act on the list.
     let shown: ListBeginning | null = null;
+    const watch: { input?: InputWatch } = {};
     try {
       request = { ...(await this._prepare(method, path, data)), followRedirects };
-      if (early) request.onPartialAnswer = earlyTeller(early, (beginning) => (shown = beginning));
+      if (early)
+        request.onPartialAnswer = earlyTeller(early, (beginning) => {
+          shown = beginning;
+          watch.input ??= new InputWatch();
+        });
     } catch (error) {
       if (error instanceof RequestRefused) throw new ApiException(generalFailureMessage(null));
       // Answered as the server would answer an unknown record, so each screen shows its own
@@ -197,7 +203,7 @@ export class ApiClient {
         shown !== null && status >= 200 && status <= 299 && isJsonContentType(response.contentType)
           ? ((await readListAnswerInSlices(
               response.bodyText,
-              pauseForInput,
+              watch.input?.pause ?? pauseForInput,
               LIST_SLICE_CHARS,
               ANSWER_BEGINNING_CHARS,
               shown,
@@ -210,6 +216,8 @@ export class ApiClient {
         throw new ApiException(CONNECTION_FAILED_MESSAGE);
       }
       throw new ApiException(generalFailureMessage(null));
+    } finally {
+      watch.input?.stop();
     }
 
     if (status >= 200 && status <= 299) {
@@ -300,6 +308,36 @@ function earlyTeller(
 /** Gives the page back between slices of a long answer, so a tap waiting is answered first. */
 function pauseForInput(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const INPUT_EVENTS = ['pointerdown', 'click', 'keydown'] as const;
+
+/**
+ * Follows the user's touches, clicks and keys while a long answer is read. A pause between two
+ * slices after one of them waits until the frame that answers it has been drawn: the screen the user
+ * asked for comes first, and the reading (and the memory it sweeps) only after.
+ */
+class InputWatch {
+  private _acted = false;
+  private readonly _mark = () => {
+    this._acted = true;
+  };
+
+  constructor() {
+    for (const type of INPUT_EVENTS)
+      globalThis.addEventListener?.(type, this._mark, { capture: true, passive: true });
+  }
+
+  readonly pause = async (): Promise<void> => {
+    await pauseForInput();
+    if (!this._acted) return;
+    this._acted = false;
+    await nextPaint();
+  };
+
+  stop(): void {
+    for (const type of INPUT_EVENTS) globalThis.removeEventListener?.(type, this._mark, { capture: true });
+  }
 }
 
 function decodeBody(contentType: string | null, text: string): unknown {
