@@ -77,9 +77,13 @@ async function control(ctx, tenant, path, body) {
   if (!res.ok) throw new Error(`kontrol ${path} gagal (${res.status})`);
 }
 
-/** A phone signed in to its own office (tenant), so both sizes can be measured in turns. */
+/**
+ * A phone signed in to its own office (tenant), so both sizes can be measured in turns. It runs
+ * without the test driver (see barePhone.mjs): the history's answer is 5 MB, and the driver's copy of
+ * it would be timed with the taps.
+ */
 async function signedInPhone(ctx, tenant) {
-  const { page, context } = await ctx.newPage({
+  const phone = await ctx.newBarePhone({
     init: {
       script: (fakes) => {
         window.__NOTARIS_FAKES__ = fakes;
@@ -87,21 +91,44 @@ async function signedInPhone(ctx, tenant) {
       arg: { ...FAKES, baseUrl: `${ctx.officeUrl}/t/${tenant}/api/v1` },
     },
   });
-  await page.goto(ctx.appUrl + '/');
-  await page.getByTestId('login-screen').waitFor({ timeout: 60_000 });
-  await page.getByRole('textbox', { name: 'Email Pengguna' }).fill(STAFF.email);
-  await page.getByRole('textbox', { name: 'Kata Sandi' }).fill(STAFF.password);
-  await page.getByRole('button', { name: 'Masuk ke Sistem' }).click();
-  await page.getByTestId('main-navigation').waitFor({ timeout: 60_000 });
-  return { page, context };
+  try {
+    await phone.goto(ctx.appUrl + '/');
+    await phone.waitUntil(() => document.querySelector('[data-testid="login-screen"]') !== null);
+    await phone.evaluate(({ email, password }) => {
+      // Typed as the keyboard would: React follows the input events, not the value itself.
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      for (const [label, value] of [
+        ['Email Pengguna', email],
+        ['Kata Sandi', password],
+      ]) {
+        const input = document.querySelector(`input[aria-label="${label}"]`);
+        input.focus();
+        setValue.call(input, value);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+      document.querySelector('button[aria-label="Masuk ke Sistem"]').click();
+    }, STAFF);
+    await phone.waitUntil(() => document.querySelector('[data-testid="main-navigation"]') !== null);
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+  return phone;
+}
+
+/** Taps the main navigation's item with this name. */
+function tapNavigation(phone, name) {
+  return phone.evaluate((name) => {
+    document.querySelector(`[aria-label="Navigasi utama"] [aria-label="${name}"]`).click();
+  }, name);
 }
 
 /**
  * Clicks the element `target` finds and times, in the page, until `done` finds something and the
  * frame after it has been drawn. Null when that has not happened within the tap limit.
  */
-function timeTap(page, target, done) {
-  return page.evaluate(
+function timeTap(phone, target, done) {
+  return phone.evaluate(
     ({ target, done, limit }) =>
       new Promise((resolve, reject) => {
         const find = (wanted) => {
@@ -137,8 +164,8 @@ function timeTap(page, target, done) {
 }
 
 /** The frame after the main thread is free again: how long a tap would wait right now. */
-function timeFreeFrame(page) {
-  return page.evaluate(
+function timeFreeFrame(phone) {
+  return phone.evaluate(
     () =>
       new Promise((resolve) => {
         const start = performance.now();
@@ -155,12 +182,13 @@ const LEAVES = {
       value: { geofences: [], records: [], leaves: leaveRequests(size) },
     });
   },
-  async open(page) {
-    await page
-      .getByRole('navigation', { name: 'Navigasi utama' })
-      .getByRole('button', { name: 'Presensi' })
-      .click();
-    await page.getByTestId('tab-2').getByRole('tab', { name: 'Presensi & Riwayat' }).waitFor();
+  async open(phone) {
+    await tapNavigation(phone, 'Presensi');
+    await phone.waitUntil(() =>
+      [...document.querySelectorAll('[data-testid="tab-2"] [role="tab"]')].some(
+        (tab) => tab.textContent.trim() === 'Presensi & Riwayat',
+      ),
+    );
   },
   show: {
     target: { within: '[data-testid="tab-2"]', selector: '[role="tab"]', text: 'Cuti & Izin' },
@@ -182,13 +210,21 @@ const HANDOVERS = {
   async prepare(ctx, tenant, size) {
     await control(ctx, tenant, 'state', { table: 'handovers', value: handoverEntries(size) });
   },
-  async open(page) {
-    await page
-      .getByRole('navigation', { name: 'Navigasi utama' })
-      .getByRole('button', { name: 'Menu' })
-      .click();
-    await page.getByText('Serah Terima Dokumen (Kurir/Lapangan)').click();
-    await page.getByRole('button', { name: 'Riwayat Serah Terima' }).waitFor({ timeout: 60_000 });
+  async open(phone) {
+    await tapNavigation(phone, 'Menu');
+    await phone.waitUntil(() =>
+      [...document.querySelectorAll('*')].some(
+        (el) => el.textContent.trim() === 'Serah Terima Dokumen (Kurir/Lapangan)',
+      ),
+    );
+    await phone.evaluate(() => {
+      // The innermost element with the text, as a finger would hit it; the tap reaches its item.
+      const all = [...document.querySelectorAll('*')].filter(
+        (el) => el.textContent.trim() === 'Serah Terima Dokumen (Kurir/Lapangan)',
+      );
+      all.at(-1).click();
+    });
+    await phone.waitUntil(() => document.querySelector('button[aria-label="Riwayat Serah Terima"]') !== null);
   },
   show: {
     target: { selector: 'button[aria-label="Riwayat Serah Terima"]' },
@@ -198,11 +234,11 @@ const HANDOVERS = {
     target: { selector: '[data-testid="handover-card"]' },
     done: { selector: '[data-testid="handover-detail"]' },
   },
-  async reset(page) {
-    await page.keyboard.press('Escape');
-    await page.getByTestId('handover-detail').waitFor({ state: 'detached', timeout: 60_000 });
-    await page.goBack();
-    await page.getByTestId('handover-history-screen').waitFor({ state: 'detached', timeout: 60_000 });
+  async reset(phone) {
+    await phone.press('Escape', 'Escape', 27);
+    await phone.waitUntil(() => document.querySelector('[data-testid="handover-detail"]') === null);
+    await phone.evaluate(() => history.back());
+    await phone.waitUntil(() => document.querySelector('[data-testid="handover-history-screen"]') === null);
   },
 };
 
@@ -214,24 +250,24 @@ async function measure(ctx, list) {
       await control(ctx, tenant, 'reset');
       await list.prepare(ctx, tenant, size);
       const phone = await signedInPhone(ctx, tenant);
-      phones.push({ size, tenant, ...phone, settles: [], waits: [], taps: [] });
-      await list.open(phone.page);
+      phones.push({ size, tenant, phone, settles: [], waits: [], taps: [] });
+      await list.open(phone);
     }
     for (let run = 0; run < RUNS; run++) {
       const order = run % 2 === 0 ? phones : [...phones].reverse();
-      for (const phone of order) {
-        const settle = await timeTap(phone.page, list.show.target, list.show.done);
-        phone.settles.push(settle ?? Infinity);
-        phone.waits.push(await timeFreeFrame(phone.page));
-        const tap = await timeTap(phone.page, list.tap.target, list.tap.done);
-        phone.taps.push(tap ?? Infinity);
-        if (settle !== null && tap !== null) await list.reset(phone.page);
+      for (const turn of order) {
+        const settle = await timeTap(turn.phone, list.show.target, list.show.done);
+        turn.settles.push(settle ?? Infinity);
+        turn.waits.push(await timeFreeFrame(turn.phone));
+        const tap = await timeTap(turn.phone, list.tap.target, list.tap.done);
+        turn.taps.push(tap ?? Infinity);
+        if (settle !== null && tap !== null) await list.reset(turn.phone);
       }
     }
   } finally {
-    for (const phone of phones) {
-      await phone.context.close();
-      await control(ctx, phone.tenant, 'drop').catch(() => undefined);
+    for (const turn of phones) {
+      await turn.phone.close();
+      await control(ctx, turn.tenant, 'drop').catch(() => undefined);
     }
   }
   const [small, large] = phones.map((p) => ({

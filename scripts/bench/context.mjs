@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { openBarePhone } from './barePhone.mjs';
 
 export const CPU_THROTTLE = 4;
 export const RUNS = 5;
@@ -185,6 +186,15 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
     }));
   }
 
+  /** A phone page without the test driver (see barePhone.mjs), this build's what's-new sheet seen. */
+  function newBarePhone({ throttle = CPU_THROTTLE, init } = {}) {
+    return openBarePhone({
+      chromiumPath,
+      throttle,
+      initScripts: [{ script: markWhatsNewSeen }, ...(init ? [init] : [])],
+    });
+  }
+
   async function officeControl(path, body) {
     const res = await fetch(`${officeUrl}/__control/${path}`, {
       method: 'POST',
@@ -202,6 +212,7 @@ export async function createBenchContext({ chromiumPath, appUrl, emptyUrl, offic
     appDist,
     emptyDist,
     newPage,
+    newBarePhone,
     coldLoad,
     coldLoads,
     interleavedColdLoads,
