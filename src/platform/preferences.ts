@@ -364,13 +364,13 @@ export class DevicePreferences {
     meta: unknown,
     shape: ChunkManifest | null,
   ): UpdateWrites & { settle: () => void } {
-    const used = new Set(shape ? pieceIdsOf(shape) : []);
+    const newId = pieceIdMaker(shape);
     const parts = splitText(text);
     const pieces: Array<[number, number]> = [];
     const puts: Array<[IDBValidKey, unknown]> = [];
     const cache = new Map<number, string>();
     for (const part of parts) {
-      const id = freshPieceId(used);
+      const id = newId();
       pieces.push([id, part.length]);
       puts.push([[key, id], part]);
       cache.set(id, part);
@@ -495,9 +495,11 @@ function manifestOf(shape: StoredShape): ChunkManifest | null {
  * listed ids are looked through only for a candidate, not gathered first, so a change that writes one
  * piece of a long text costs no pass that grows with it.
  */
-function pieceIdMaker(manifest: PieceManifest): () => number {
+function pieceIdMaker(manifest: ChunkManifest | null): () => number {
   const given = new Set<number>();
   const listed = (id: number) => {
+    if (manifest === null) return false;
+    if (manifest.chunkedText === 1) return id < manifest.chunks;
     const pieces = manifest.pieces;
     for (let i = 0; i < pieces.length; i++) if (pieces[i][0] === id) return true;
     return false;
@@ -509,14 +511,6 @@ function pieceIdMaker(manifest: PieceManifest): () => number {
     given.add(id);
     return id;
   };
-}
-
-function freshPieceId(used: Set<number>): number {
-  let id: number;
-  do id = Math.floor(Math.random() * 2 ** 48);
-  while (used.has(id));
-  used.add(id);
-  return id;
 }
 
 export class IndexedDbPreferencesBackend implements PreferencesBackend {
