@@ -129,7 +129,7 @@ export class ApiClient {
 
   /**
    * `early` is handed, at most once, the beginning of a long list answer (an object whose `data` list
-   * is still arriving; see `answerBeginning`), so a screen can show its first entries while the rest
+   * is still arriving; see `listBeginning`), so a screen can show its first entries while the rest
    * comes. The promise still gives the whole answer, or fails as any other.
    */
   get(path: string, options?: { early?: (beginning: JsonObject) => void }): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerBeginning, listBeginning, readListAnswerInSlices } from './answerBeginning';
+import { listBeginning, readListAnswerInSlices } from './answerBeginning';
 
 const entry = (id: number, notes = 'Dokumen diterima lengkap.') => ({
   id,
@@ -13,7 +13,8 @@ function cutAt(answer: unknown, chars: number): string {
   return JSON.stringify(answer).slice(0, chars);
 }
 
-describe('answerBeginning', () => {
+describe('listBeginning', () => {
+  const answerBeginning = (text: string, within?: number) => listBeginning(text, within)?.value ?? null;
   const long = { success: true, data: Array.from({ length: 50 }, (_, i) => entry(i + 1)) };
   const text = JSON.stringify(long);
 

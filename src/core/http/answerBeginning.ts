@@ -63,11 +63,6 @@ export function listBeginning(text: string, within = ANSWER_BEGINNING_CHARS): Li
   return cut === null ? null : { ...cut, read: text.slice(0, cut.end) };
 }
 
-/** The value of `listBeginning`. */
-export function answerBeginning(text: string, within = ANSWER_BEGINNING_CHARS): JsonObject | null {
-  return listBeginning(text, within)?.value ?? null;
-}
-
 /**
  * Reads a whole long list answer (`{…, "data": [entries…], …}`) a slice at a time and awaits `pause`
  * between slices, so the screen answers taps while megabytes are read. Gives what `JSON.parse` gives
