@@ -103,6 +103,34 @@ describe('changing a long text piece by piece', () => {
     expect(plan.pieces.slice(0, 9).map(([id]) => id)).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108]);
   });
 
+  it('puts what is appended before the closing bracket in pieces of its own, touching no other', async () => {
+    // Eleven pieces, the bracket alone in the last one (id 110), as after an earlier append.
+    const text = '[' + 'a'.repeat(39) + ']';
+    const { plan, read, text: after } = await apply(text, [{ at: 40, remove: 0, insert: ',bbbbb' }]);
+    expect(after).toBe('[' + 'a'.repeat(39) + ',bbbbb]');
+    expect(read).toEqual([]);
+    expect(plan.drops).toEqual([]);
+    expect(plan.puts).toEqual([
+      [900, ',bbb'],
+      [901, 'bb'],
+    ]);
+    expect(plan.pieces.slice(-3)).toEqual([
+      [900, 4],
+      [901, 2],
+      [110, 1],
+    ]);
+
+    // With a change inside the same piece as well, that piece is rewritten after the new ones.
+    const edits = [
+      { at: 40, remove: 0, insert: ',b' },
+      { at: 40, remove: 1, insert: '' },
+    ];
+    const both = await apply(text, edits);
+    expect(both.text).toBe(applyEdits(text, edits));
+    expect(both.text).toBe('[' + 'a'.repeat(39) + ',b');
+    expect(both.plan.drops).toEqual([110]);
+  });
+
   it('drops pieces a removal covers without reading them', async () => {
     const { plan, read } = await apply('[aaaaaaa,bbbbbbbb,c]', [{ at: 1, remove: 17, insert: '' }]);
     expect(read).toEqual([100, 104]);

@@ -1,11 +1,11 @@
 /**
  * How a long text is laid out in IndexedDB: the key itself holds a small manifest, and the text sits in
  * pieces under the keys [key, id]. The manifest lists the pieces in order with their lengths, so a
- * change touches only the pieces where it falls: appending to a queue of a hundred photos rewrites the
- * last piece, removing the first records drops whole pieces and rewrites the one where the cut falls.
- * A piece is never changed in place: a changed one gets a new id, so a piece read once under an id stays
- * right for as long as the id is listed, in this window and in every other. The value callers see
- * stays one text under one key.
+ * change touches only the pieces where it falls: appending to a queue of a hundred photos writes the new
+ * record's pieces beside the closing bracket's, removing the first records drops whole pieces and
+ * rewrites the one where the cut falls. A piece is never changed in place: a changed one gets a new
+ * id, so a piece read once under an id stays right for as long as the id is listed, in this window and
+ * in every other. The value callers see stays one text under one key.
  */
 
 /** Pieces are cut at this length; a piece that grows beyond it is split again. */
@@ -170,13 +170,16 @@ export async function planSplice(
   const drops: number[] = [];
   let start = 0;
   const count = manifest.pieces.length;
-  if (count === 0) {
-    const text = sorted.map((e) => e.insert).join('');
-    for (const part of splitText(text, size)) {
+  const addPieces = (parts: readonly string[]) => {
+    for (const part of parts) {
       const id = newId();
       puts.push([id, part]);
       pieces.push([id, part.length]);
     }
+  };
+  if (count === 0) {
+    const text = inserts(sorted);
+    addPieces(splitText(text, size));
     return { pieces, length: text.length, puts, drops };
   }
   // The first edit that may still reach the piece at hand: the ones before it lie wholly before.
@@ -199,6 +202,16 @@ export async function planSplice(
       )
         (local ??= []).push(e);
     }
+    // Inserts right at the piece's start become pieces of their own before it, so the piece stays as it
+    // is: a record appended before a queue's closing bracket is written alone, beside the bracket's piece.
+    if (local !== null) {
+      let lead = 0;
+      while (lead < local.length && local[lead].at === start && local[lead].remove === 0) lead++;
+      if (lead > 0) {
+        addPieces(splitText(inserts(local.slice(0, lead)), size));
+        local = lead < local.length ? local.slice(lead) : null;
+      }
+    }
     if (local === null) {
       pieces.push(listed);
       start = end;
@@ -217,23 +230,23 @@ export async function planSplice(
         at = Math.max(at, Math.min(end, e.at + e.remove));
       }
       const rest = at < end ? text.slice(at - start) : '';
-      // A short end (a queue's closing bracket) gets a piece of its own, so the next append there
-      // rewrites only that, not what this change wrote.
+      // A short end (a queue's closing bracket) gets a piece of its own, so the next append there goes
+      // in before it and rewrites nothing of what this change wrote.
       const parts =
         rest.length > 0 && rest.length <= TAIL_PIECE_CHARS && out.length > 0
           ? [...splitText(out, size), rest]
           : splitText(out + rest, size);
-      for (const part of parts) {
-        const newPiece = newId();
-        puts.push([newPiece, part]);
-        pieces.push([newPiece, part.length]);
-      }
+      addPieces(parts);
     }
     start = end;
   }
   const removed = sorted.reduce((n, e) => n + e.remove, 0);
   const inserted = sorted.reduce((n, e) => n + e.insert.length, 0);
   return { pieces, length: manifest.length - removed + inserted, puts, drops };
+}
+
+function inserts(edits: readonly TextEdit[]): string {
+  return edits.map((e) => e.insert).join('');
 }
 
 /** Whether an edit touches nothing at or after `start`. */

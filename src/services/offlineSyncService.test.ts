@@ -490,15 +490,19 @@ describe('cost with a long queue', () => {
     const photo = `data:image/jpeg;base64,${'B'.repeat(300 * 1024)}`;
     const service = await restart();
     for (let i = 0; i < 60; i++) await service.enqueueHandover(record(`R${i}`, { proof_photo: photo }));
+    // Once the app starts again, nothing of the queue has been read in this run.
+    const started = await restart();
     backend.pieceReads = 0;
     backend.pieceWrites = 0;
-    // One step of the device store: the manifest read and the new piece written together.
+    // One step of the device store: the manifest read and the new record's piece written together,
+    // before the closing bracket's piece, which stays as it is.
     const steps = [vi.spyOn(backend, 'getRaw'), vi.spyOn(backend, 'update'), vi.spyOn(backend, 'commit')];
-    await service.enqueueHandover(record('Baru', { proof_photo: photo }));
-    expect(backend.pieceReads).toBeLessThanOrEqual(1);
-    expect(backend.pieceWrites).toBeLessThanOrEqual(2);
+    await started.enqueueHandover(record('Baru', { proof_photo: photo }));
+    expect([backend.pieceReads, backend.pieceWrites]).toEqual([0, 1]);
     expect(steps.map((s) => s.mock.calls.length)).toEqual([0, 1, 1]);
+    expect(steps[2].mock.calls[0][1]).toEqual([]);
     for (const step of steps) step.mockRestore();
+    expect(names(stored()).slice(-2)).toEqual(['R59', 'Baru']);
 
     backend.pieceReads = 0;
     const next = await restart();

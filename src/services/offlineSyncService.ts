@@ -126,8 +126,8 @@ function crossWindowLocks(): LockManagerLike | null {
  * Every queue step (counting, queueing, and the storage steps of a sync) reads the stored queue afresh
  * under one lock that holds across the app's windows, so no window works from a copy another one has
  * changed since. The reads stay small: the count sits in the text's manifest, an append writes only
- * the piece where the closing bracket falls, and pieces read before are not read again. The stored
- * form stays one JSON array under one key.
+ * the new record, before the closing bracket's piece, and pieces read before are not read again. The
+ * stored form stays one JSON array under one key.
  *
  * A sync sends the queue in order, in batches a PHP office server takes; each batch the server answers
  * is settled (the records it names as stored or held removed) before the next is sent, so receipts
