@@ -7,16 +7,18 @@ const TOTAL = 200;
 /** Receipts queued through the form itself while measuring; the rest are put in the device store
  * beforehand (two more go through the form first: one so the app keeps the queue in its own layout,
  * one to warm up the run that is measured).
- * Fifteen each way: single store steps spread by about a third around their median, so a median of
- * nine still moved by more than the goal's margin between runs. */
-const THROUGH_FORM = 15;
+ * Twenty-five each way: single store steps spread by about a third around their median, so a median
+ * of nine, and one of fifteen, still moved by more than the goal's margin between runs of one build
+ * (0.95x-1.13x with fifteen). */
+const THROUGH_FORM = 25;
 const WARM_UPS = 2;
 const PREFILLED = TOTAL - THROUGH_FORM - WARM_UPS;
 const STORE_STEP_MEASURE = 'notaris:offline-queue-store';
 const PHOTO_BYTES = 300 * 1024;
 const SIGNATURE_BYTES = 20 * 1024;
-// Start-up and opening the form vary from one load to the next: more turns keep the medians steady.
-const RUNS = 9;
+// Start-up and opening the form vary from one load to the next: more turns keep the medians steady
+// (with nine, the splash of the same build came out at 0.89x-1.19x of the empty phone's).
+const RUNS = 15;
 const QUEUE_KEY = 'offline_handover_queue';
 const FAKES = {
   urlLauncher: true,
@@ -311,14 +313,16 @@ export async function run(ctx) {
       intoFull.push(await queueThroughForm(full.page, `Antrean Penuh ${i + 1}`));
     }
 
-    // Start and opening the form, in turn.
+    // Start and opening the form, in turn; each phone goes first in every other turn.
     const starts = { empty: [], full: [] };
     const opens = { empty: [], full: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, phone, pending] of [
+      const turns = [
         ['empty', empty, 0],
         ['full', full, TOTAL],
-      ]) {
+      ];
+      if (i % 2 === 1) turns.reverse();
+      for (const [name, phone, pending] of turns) {
         starts[name].push(await timeStart(phone.page, ctx.appUrl + '/'));
         opens[name].push(await timeOpenForm(phone.page, pending));
       }
@@ -362,7 +366,8 @@ export async function run(ctx) {
     const shellF = median(starts.full.map((r) => r.shell));
     console.log(
       `  mulai aplikasi       : splash kosong ${ms(splashE)}, penuh ${ms(splashF)} -> ${ratio(splashF, splashE)}; ` +
-        `shell kosong ${ms(shellE)}, penuh ${ms(shellF)} -> ${ratio(shellF, shellE)} (target <= 1.10x; median ${RUNS}, bergantian)`,
+        `shell kosong ${ms(shellE)}, penuh ${ms(shellF)} -> ${ratio(shellF, shellE)} (target <= 1.10x; median ${RUNS}, bergantian; ` +
+        `mentah splash kosong ${starts.empty.map((r) => ms(r.splash)).join(', ')}; penuh ${starts.full.map((r) => ms(r.splash)).join(', ')})`,
     );
     const openE = median(opens.empty);
     const openF = median(opens.full);

@@ -4,8 +4,9 @@ export const title =
   'Daftar panjang (CPU 4x lebih lambat): 10.000 lawan 100 pengajuan cuti dan riwayat tanda terima, bergantian';
 
 const SIZES = [100, 10_000];
-// A median of three moved by a factor of three between runs on a shared machine.
-const RUNS = 5;
+// A median of three moved by a factor of three between runs on a shared machine, and one of five
+// still by half (the 100 leave requests settled in 58 ms in one run, in 76-95 ms in the others).
+const RUNS = 9;
 /** A tap that has not been answered by then counts as not answered. */
 const TAP_LIMIT_MS = 15_000;
 const STAFF = { id: 2, email: 'rina@zirovedyuvi.co.id', password: 'staf12345' };
@@ -275,13 +276,15 @@ async function measure(ctx, list) {
     settle: median(p.settles),
     wait: median(p.waits),
     tap: median(p.taps),
+    raw: p,
   }));
   const tapText = (value) =>
     Number.isFinite(value) ? ms(value) : `tidak menjawab dalam ${ms(TAP_LIMIT_MS)}`;
   for (const row of [small, large]) {
     console.log(
       `  ${list.name}, ${String(row.size).padStart(6)}: tampil ${ms(row.settle)}, ` +
-        `sela berikutnya ${ms(row.wait)}, satu ketukan dijawab ${tapText(row.tap)} (median ${RUNS})`,
+        `sela berikutnya ${ms(row.wait)}, satu ketukan dijawab ${tapText(row.tap)} (median ${RUNS}; ` +
+        `mentah tampil ${row.raw.settles.map(tapText).join(', ')}; ketukan ${row.raw.taps.map(tapText).join(', ')})`,
     );
   }
   console.log(
