@@ -100,6 +100,28 @@ describe('long texts', () => {
     expect(await prefs.readLongText(KEY)).toBe(LONG.slice(CHUNK_CHARS * 2 + 5) + 'yy');
   });
 
+  it('keeps in memory none of what appends wrote, only what a removal leaves', async () => {
+    const backend = await storeWithLongText();
+    const prefs = await DevicePreferences.open(backend);
+    const record = 'r'.repeat(1000);
+    let length = LONG.length;
+    for (let i = 0; i < 5; i++) {
+      await prefs.spliceLongText(KEY, [{ at: length, remove: 0, insert: record }], null);
+      length += record.length;
+    }
+    backend.pieceReads = 0;
+    expect(await prefs.readLongText(KEY)).toBe(LONG + record.repeat(5));
+    // The three whole pieces of the first write, and the last one, which the appends rewrote, come
+    // from the store.
+    expect(backend.pieceReads).toBe(4);
+
+    // What a removal writes is kept, with the whole text: reading it again reads nothing.
+    await prefs.spliceLongText(KEY, [{ at: 0, remove: 5, insert: '' }], null);
+    backend.pieceReads = 0;
+    expect(await prefs.readLongText(KEY)).toBe(LONG.slice(5) + record.repeat(5));
+    expect(backend.pieceReads).toBe(0);
+  });
+
   it('keeps the old text whole when a change cannot be stored', async () => {
     const backend = await storeWithLongText();
     const prefs = await DevicePreferences.open(backend);

@@ -429,11 +429,14 @@ export class DevicePreferences {
       puts,
       deletes: plan.drops.map((id) => [key, id]),
       settle: () => {
+        const removals = edits.every((e) => e.insert === '');
         for (const id of plan.drops) cache.delete(id);
-        for (const [id, text] of plan.puts) cache.set(id, text);
+        // What an append writes is not kept: a queue added to all day would otherwise hold every receipt
+        // of the run in memory, while only a sync reads them again, together with the rest of the queue.
+        if (removals) for (const [id, text] of plan.puts) cache.set(id, text);
         const known = this._textCache.get(key);
         // Only removals keep the whole text (a sync's); an append would make every later append copy it.
-        if (known && known.revision === manifest.revision && edits.every((e) => e.insert === '')) {
+        if (known && known.revision === manifest.revision && removals) {
           this._textCache.set(key, { revision: next.revision, text: applyEdits(known.text, edits) });
         } else {
           this._textCache.delete(key);
