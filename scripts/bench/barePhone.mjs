@@ -70,14 +70,14 @@ export async function openBarePhone({ chromiumPath, throttle, initScripts = [] }
   await page('Emulation.setCPUThrottlingRate', { rate: throttle });
   for (const { script, arg } of initScripts) {
     await page('Page.addScriptToEvaluateOnNewDocument', {
-      source: `(${script})(${arg === undefined ? '' : JSON.stringify(arg)});`,
+      source: `${callOf(script, arg)};`,
     });
   }
 
   /** Runs `fn(arg)` in the page and gives its (awaited) value. */
   async function evaluate(fn, arg) {
     const { result, exceptionDetails } = await page('Runtime.evaluate', {
-      expression: `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)})`,
+      expression: callOf(fn, arg),
       awaitPromise: true,
       returnByValue: true,
     });
@@ -116,4 +116,9 @@ export async function openBarePhone({ chromiumPath, throttle, initScripts = [] }
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** The source of a call of `fn` with `arg` (plain data), to run in the page. */
+function callOf(fn, arg) {
+  return `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)})`;
 }
