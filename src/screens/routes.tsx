@@ -54,26 +54,30 @@ export const ROUTES = {
   legalNewsArticle: page(() => import('./news/LegalNewsDetailScreen').then((m) => m.LegalNewsDetailScreen)),
 
   // Notary tools
-  notaryTodo: page(() => import('./tools/NotaryTodoScreen').then((m) => m.NotaryTodoScreen)),
-  notaryNotes: page(() => import('./tools/NotaryNotesScreen').then((m) => m.NotaryNotesScreen)),
-  noteEditor: page(() => import('./tools/NotaryNoteEditorScreen').then((m) => m.NotaryNoteEditorScreen)),
-  clientLocation: page(() => import('./tools/ClientLocationScreen').then((m) => m.ClientLocationScreen)),
+  notaryTodo: page(() => import('./tools/notebook/NotaryTodoScreen').then((m) => m.NotaryTodoScreen)),
+  notaryNotes: page(() => import('./tools/notebook/NotaryNotesScreen').then((m) => m.NotaryNotesScreen)),
+  noteEditor: page(() =>
+    import('./tools/notebook/NotaryNoteEditorScreen').then((m) => m.NotaryNoteEditorScreen),
+  ),
+  clientLocation: page(() => import('./tools/map/ClientLocationScreen').then((m) => m.ClientLocationScreen)),
   nikNpwpValidator: page(() =>
-    import('./tools/NikNpwpValidatorScreen').then((m) => m.NikNpwpValidatorScreen),
+    import('./tools/calculators/NikNpwpValidatorScreen').then((m) => m.NikNpwpValidatorScreen),
   ),
-  waAutomator: page(() => import('./tools/WaAutomatorScreen').then((m) => m.WaAutomatorScreen)),
-  waMessenger: page(() => import('./tools/WaMessengerScreen').then((m) => m.WaMessengerScreen)),
-  clauseLibrary: page(() => import('./tools/ClauseLibraryScreen').then((m) => m.ClauseLibraryScreen)),
+  waAutomator: page(() => import('./tools/messages/WaAutomatorScreen').then((m) => m.WaAutomatorScreen)),
+  waMessenger: page(() => import('./tools/messages/WaMessengerScreen').then((m) => m.WaMessengerScreen)),
+  clauseLibrary: page(() =>
+    import('./tools/messages/ClauseLibraryScreen').then((m) => m.ClauseLibraryScreen),
+  ),
   inheritanceCalculator: page(() =>
-    import('./tools/InheritanceCalculatorScreen').then((m) => m.InheritanceCalculatorScreen),
+    import('./tools/calculators/InheritanceCalculatorScreen').then((m) => m.InheritanceCalculatorScreen),
   ),
-  bpnAhuTracker: page(() => import('./tools/BpnAhuTrackerScreen').then((m) => m.BpnAhuTrackerScreen)),
-  expiringDocs: page(() => import('./tools/ExpiringDocsScreen').then((m) => m.ExpiringDocsScreen)),
+  bpnAhuTracker: page(() => import('./tools/filings/BpnAhuTrackerScreen').then((m) => m.BpnAhuTrackerScreen)),
+  expiringDocs: page(() => import('./tools/filings/ExpiringDocsScreen').then((m) => m.ExpiringDocsScreen)),
   filingLabelGenerator: page(() =>
-    import('./tools/FilingLabelGeneratorScreen').then((m) => m.FilingLabelGeneratorScreen),
+    import('./tools/filings/FilingLabelGeneratorScreen').then((m) => m.FilingLabelGeneratorScreen),
   ),
   notaryFeeCalculator: page(() =>
-    import('./tools/NotaryFeeCalculatorScreen').then((m) => m.NotaryFeeCalculatorScreen),
+    import('./tools/calculators/NotaryFeeCalculatorScreen').then((m) => m.NotaryFeeCalculatorScreen),
   ),
 };
 

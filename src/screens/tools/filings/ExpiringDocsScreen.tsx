@@ -1,0 +1,268 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AlarmAddRounded from '@mui/icons-material/AlarmAddRounded';
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
+import { format } from 'date-fns';
+import { whatsAppChatLink, whatsAppDigits, whatsAppSendLink } from '../../../core/links';
+import type { RouteHandle } from '../../../core/navigation/navigator';
+import { showSnackBar } from '../../../core/snackbar';
+import { AppColors } from '../../../core/theme';
+import { ID_LOCALE, localDateText } from '../../../models/dates';
+import type { JsonObject } from '../../../models/json';
+import { entryId, OfficeRecordList } from '../../../services/officeRecordList';
+import { openExternal } from '../../../widgets/outbound';
+import { pickDate } from '../../../widgets/pickDate';
+import { BusyButton, useWrite } from '../../../widgets/useWrite';
+import { daysLeft, DOC_TYPES, docTypeOf, memberText, renewalMessage, urgencyOf } from './outsideFilings';
+import { RecordListFrame } from './RecordListFrame';
+
+const ACTION_GREEN = '#16A34A';
+const DAY_MS = 86_400_000;
+
+const FILTERS = [
+  { value: 'all', label: 'Semua' },
+  { value: 'hgb', label: '🏠 HGB / Tanah' },
+  { value: 'direksi_pt', label: '👔 Direksi / PT' },
+  { value: 'paspor_kitas', label: '🛂 Paspor / KITAS' },
+];
+
+/** The link of a renewal offer: a chat with the client's number, or the send link when there is none. */
+export function renewalLink(doc: JsonObject, now: Date = new Date()): string {
+  const message = renewalMessage(doc, now);
+  const digits = whatsAppDigits(memberText(doc, 'contact_phone') ?? '', 'leadingZero');
+  return digits === '' ? whatsAppSendLink(message) : whatsAppChatLink(digits, message);
+}
+
+/** Reminders of land titles, terms of office, passports and permits that run out. */
+export function ExpiringDocsScreen() {
+  const [list] = useState(() => new OfficeRecordList('/expiring-docs', 'Gagal memuat pengingat: '));
+  return (
+    <RecordListFrame
+      list={list}
+      title="Pengingat Jatuh Tempo Dokumen"
+      filters={FILTERS}
+      filterKey="doc_type"
+      emptyIcon={EventBusyRounded}
+      emptyTitle="Belum ada dokumen yang mendekati jatuh tempo"
+      emptyMessage="Tekan tombol Tambah Pengingat untuk mencatat HGB/PT"
+      fabIcon={<AlarmAddRounded />}
+      fabLabel="Tambah Pengingat"
+      addSheet={(sheet) => <AddDocSheet sheet={sheet} list={list} />}
+      addedText="Pengingat berhasil disimpan!"
+      deleteConfirm={{
+        title: 'Hapus Pengingat',
+        text: 'Apakah Anda yakin ingin menghapus pengingat ini?',
+      }}
+      testId="expiring-docs"
+      renderCard={(doc, index, onDelete) => (
+        <DocCard key={`${memberText(doc, 'id') ?? ''}-${index}`} doc={doc} onDelete={onDelete} />
+      )}
+    />
+  );
+}
+
+function DocCard({ doc, onDelete }: { doc: JsonObject; onDelete: () => void }) {
+  const urgency = urgencyOf(daysLeft(doc.expiry_date));
+  const number = memberText(doc, 'doc_number');
+  const notes = memberText(doc, 'notes');
+  return (
+    <Box
+      data-testid="expiring-doc-card"
+      sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          data-testid="urgency-badge"
+          data-color={urgency.color}
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '999px',
+            bgcolor: urgency.background,
+            color: urgency.color,
+            fontSize: 11.5,
+            fontWeight: 700,
+          }}
+        >
+          {urgency.text}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <Typography sx={{ fontWeight: 700, color: '#475569', fontSize: 13 }}>
+          {memberText(doc, 'expiry_date') ?? ''}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 15, mt: 1, overflowWrap: 'anywhere' }}>
+        {memberText(doc, 'entity_name') ?? ''}
+      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          mt: 0.5,
+          color: AppColors.textSecondary,
+          minWidth: 0,
+        }}
+      >
+        <BadgeRounded sx={{ fontSize: 16, flexShrink: 0 }} />
+        <Typography sx={{ fontSize: 13, flexShrink: 0 }}>{docTypeOf(doc.doc_type).cardLabel}</Typography>
+        {number !== null && number !== '' && (
+          <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: AppColors.navy, minWidth: 0 }}>
+            {` · ${number}`}
+          </Typography>
+        )}
+      </Box>
+      {notes !== null && notes !== '' && (
+        <Box
+          sx={{
+            mt: 1,
+            p: 1.25,
+            bgcolor: '#F8FAFC',
+            borderRadius: '10px',
+            color: '#94A3B8',
+            fontSize: 13,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {notes}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, mt: 1.5 }}>
+        {entryId(doc) !== null && (
+          <IconButton aria-label="Hapus" onClick={onDelete} sx={{ color: AppColors.red }}>
+            <DeleteOutlineRounded />
+          </IconButton>
+        )}
+        <Button
+          variant="contained"
+          startIcon={<ChatRounded />}
+          onClick={() => void openExternal(renewalLink(doc), { onlyWhenOpenable: true })}
+          sx={{ bgcolor: ACTION_GREEN, color: AppColors.white }}
+        >
+          Tawarkan Perpanjangan (WA)
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function AddDocSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecordList }) {
+  const write = useWrite();
+  const [openedAt] = useState(() => new Date());
+  const [type, setType] = useState(DOC_TYPES[0].value);
+  const [name, setName] = useState('');
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState(() => new Date(openedAt.getTime() + 60 * DAY_MS));
+  const [phone, setPhone] = useState('');
+  const [notes, setNotes] = useState('');
+
+  const chooseDate = async () => {
+    const now = new Date();
+    const chosen = await pickDate({
+      initialDate: expiry,
+      firstDate: new Date(now.getTime() - 365 * DAY_MS),
+      lastDate: new Date(now.getTime() + 10_950 * DAY_MS),
+    });
+    if (chosen && sheet.mounted) setExpiry(chosen);
+  };
+
+  const save = () => {
+    if (name === '') {
+      showSnackBar({ text: 'Nama Klien / PT wajib diisi' });
+      return;
+    }
+    void write.run(
+      () =>
+        list.add({
+          entity_name: name.trim(),
+          doc_type: type,
+          doc_number: number.trim(),
+          expiry_date: localDateText(expiry),
+          contact_phone: phone.trim(),
+          notes: notes.trim(),
+        }),
+      { onSuccess: () => sheet.pop(true), failurePrefix: 'Gagal menyimpan pengingat: ' },
+    );
+  };
+
+  return (
+    <Box
+      sx={{ px: 2.5, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.75 }}
+      data-testid="add-doc-sheet"
+    >
+      <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: '#E0E0E0', mx: 'auto', mb: 0.5 }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Tambah Pengingat Jatuh Tempo Dokumen</Typography>
+      <TextField
+        select
+        label="Jenis Dokumen / Badan Hukum"
+        value={type}
+        onChange={(e) => setType(e.target.value)}
+      >
+        {DOC_TYPES.map((t) => (
+          <MenuItem key={t.value} value={t.value}>
+            {t.sheetLabel}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label="Nama Klien / PT / Pemegang Hak *"
+        placeholder="Contoh: PT Sumber Rejeki / Bpk. Jaro"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+      />
+      <TextField
+        label="Nomor Sertifikat / Akta Pendirian"
+        placeholder="Contoh: SHGB No. 1204 / Akta No. 12"
+        value={number}
+        onChange={(e) => setNumber(e.target.value)}
+      />
+      <ButtonBase
+        onClick={() => void chooseDate()}
+        aria-label="Tanggal Jatuh Tempo"
+        sx={{
+          justifyContent: 'space-between',
+          textAlign: 'left',
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '12px',
+          px: 2,
+          py: 1.25,
+        }}
+      >
+        <Box>
+          <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>Tanggal Jatuh Tempo</Typography>
+          <Typography data-testid="expiry-choice" sx={{ fontWeight: 700 }}>
+            {format(expiry, 'dd MMM yyyy', { locale: ID_LOCALE })}
+          </Typography>
+        </Box>
+        <CalendarMonthRounded sx={{ color: AppColors.navy }} />
+      </ButtonBase>
+      <TextField
+        label="No. WhatsApp Kontak Klien"
+        placeholder="Contoh: 081234567890"
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'tel' } }}
+      />
+      <TextField
+        label="Catatan Khusus"
+        multiline
+        minRows={2}
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+      />
+      <BusyButton busy={write.busy} variant="contained" onClick={save} sx={{ fontWeight: 700 }}>
+        Simpan Pengingat
+      </BusyButton>
+    </Box>
+  );
+}

@@ -1,0 +1,376 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
+import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import FindInPageRounded from '@mui/icons-material/FindInPageRounded';
+import { appNavigator, type RouteHandle } from '../../../core/navigation/navigator';
+import { useRoute } from '../../../core/navigation/routeContext';
+import { readHolder, useHolder } from '../../../core/registry';
+import { showSnackBar } from '../../../core/snackbar';
+import { AppColors, FONT_FAMILY, withAlpha } from '../../../core/theme';
+import { intOf, textForm, type JsonObject } from '../../../models/json';
+import { ClausesProvider, fillPlaceholders, placeholderNames } from '../../../providers/clausesProvider';
+import { objectKey, VirtualList } from '../../../widgets/VirtualList';
+import { DraggableSheet } from '../../../widgets/DraggableSheet';
+import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
+import { EmptyStateWidget } from '../../../widgets/EmptyStateWidget';
+import { LoadFailure } from '../../../widgets/LoadFailure';
+import { copyText } from '../../../widgets/outbound';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
+import { SearchField } from '../../../widgets/SearchField';
+
+const MONO = 'Consolas, "Courier New", monospace';
+const CHIP_FILL = '#F1F5F9';
+const CHIP_TEXT = '#334155';
+const LIST_BOTTOM_SPACE_PX = 120;
+
+function member(clause: JsonObject, key: string, fallback: string): string {
+  const value = clause[key];
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** The office's clause library: search, categories, bookmarks, copy and placeholder filling. */
+export function ClauseLibraryScreen() {
+  const provider = useHolder(ClausesProvider);
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
+  const route = useRoute();
+  // The holder keeps its search for the whole run; the field shows it so no hidden filter applies.
+  const [search, setSearch] = useState(() => readHolder(ClausesProvider).searchQuery);
+  const started = useRef(false);
+
+  const reload = async () => {
+    const holder = readHolder(ClausesProvider);
+    const hadRows = holder.clauses.length > 0;
+    const applied = await holder.fetchClauses();
+    // With earlier rows still shown, a failure is said on a bar instead of replacing them.
+    if (!applied && hadRows && holder.error && route.mounted) {
+      showSnackBar({ text: holder.error, color: AppColors.red });
+    }
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    readHolder(ClausesProvider).setSearchQuery(text);
+  };
+
+  const clauses = provider.filteredClauses;
+  let body;
+  if (provider.isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <CircularProgress aria-label="Memuat klausula" />
+      </Box>
+    );
+  } else if (clauses.length > 0) {
+    body = (
+      <PullToRefresh onRefresh={reload} scrollRef={listScrollRef} testId="clauses-scroll">
+        <Box sx={{ p: 2, pb: `${LIST_BOTTOM_SPACE_PX}px` }}>
+          <VirtualList
+            items={clauses}
+            keyOf={objectKey}
+            renderItem={(clause) => (
+              <ClauseCard clause={clause} bookmarked={provider.bookmarkedIds.has(intOf(clause.id))} />
+            )}
+            scrollRef={listScrollRef}
+            estimateSize={160}
+            gap={12}
+            inset={0}
+            belowContent
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  } else if (provider.error !== null && provider.clauses.length === 0) {
+    body = (
+      <LoadFailure
+        message={provider.error}
+        onRetry={() => void reload()}
+        bottomSpace={LIST_BOTTOM_SPACE_PX}
+      />
+    );
+  } else {
+    body = (
+      <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 40}px` }}>
+        <EmptyStateWidget
+          icon={FindInPageRounded}
+          title="Klausula Tidak Ditemukan"
+          message="Coba ubah kata kunci pencarian atau pilih kategori lain."
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Scaffold
+      appBar={<SimpleAppBar title="Bank Klausula & Komparisi" />}
+      scrollBody={false}
+      bottomBar={<DynamicIslandNavBar currentIndex={4} />}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="clause-library">
+        <Box
+          sx={{
+            bgcolor: AppColors.white,
+            px: 2,
+            pt: 1.5,
+            pb: 1.5,
+            borderBottom: `1px solid ${AppColors.border}`,
+          }}
+        >
+          <SearchField
+            value={search}
+            onChange={changeSearch}
+            label="Cari klausula"
+            placeholder="Cari komparisi PT, suami istri, waris, kuasa..."
+          />
+          <Box
+            role="group"
+            aria-label="Kategori klausula"
+            sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto', scrollbarWidth: 'none' }}
+          >
+            {provider.categories.map((label) => {
+              const selected = label === provider.selectedCategory;
+              return (
+                <ButtonBase
+                  key={label}
+                  aria-pressed={selected}
+                  onClick={() => readHolder(ClausesProvider).setCategory(label)}
+                  sx={{
+                    flexShrink: 0,
+                    fontFamily: FONT_FAMILY,
+                    gap: 0.5,
+                    px: 1.5,
+                    py: 0.75,
+                    borderRadius: '999px',
+                    border: `1px solid ${selected ? AppColors.navy : AppColors.border}`,
+                    bgcolor: selected ? AppColors.navy : CHIP_FILL,
+                    color: selected ? AppColors.white : CHIP_TEXT,
+                    fontSize: 13,
+                    fontWeight: selected ? 700 : 500,
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {selected && <CheckRounded sx={{ fontSize: 16, color: AppColors.amber }} />}
+                  {label}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      </Box>
+    </Scaffold>
+  );
+}
+
+function ClauseCard({ clause, bookmarked }: { clause: JsonObject; bookmarked: boolean }) {
+  const route = useRoute();
+  const id = intOf(clause.id);
+  const title = member(clause, 'title', '-');
+  const badge = member(clause, 'badge', 'Klausula');
+  const description = member(clause, 'description', '');
+  const text = member(clause, 'text', '');
+  return (
+    <Box
+      data-testid="clause-card"
+      sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '6px',
+            bgcolor: withAlpha(AppColors.navy, 20),
+            border: `1px solid ${withAlpha(AppColors.navy, 50)}`,
+            color: AppColors.navy,
+            fontSize: 11,
+            fontWeight: 700,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {badge}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <IconButton
+          aria-label={bookmarked ? 'Hapus penanda' : 'Tandai klausula'}
+          aria-pressed={bookmarked}
+          onClick={() => readHolder(ClausesProvider).toggleBookmark(id)}
+        >
+          {bookmarked ? (
+            <BookmarkRounded sx={{ color: AppColors.amber }} />
+          ) : (
+            <BookmarkBorderRounded sx={{ color: AppColors.textSecondary }} />
+          )}
+        </IconButton>
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 15, mt: 0.5, overflowWrap: 'anywhere' }}>
+        {title}
+      </Typography>
+      {description !== '' && (
+        <Typography sx={{ color: AppColors.textSecondary, fontSize: 13, mt: 0.5, overflowWrap: 'anywhere' }}>
+          {description}
+        </Typography>
+      )}
+      <Box
+        data-testid="clause-text"
+        sx={{
+          mt: 1.5,
+          p: 1.5,
+          bgcolor: '#F8FAFC',
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '10px',
+          fontFamily: MONO,
+          fontSize: 12.5,
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<EditNoteRounded />}
+          onClick={() => void openPlaceholderSheet(clause)}
+          sx={{ color: AppColors.navy, borderColor: AppColors.navy, py: 1 }}
+        >
+          Isi Variabel
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<ContentCopyRounded />}
+          onClick={() =>
+            void copyText(
+              text,
+              {
+                text: `Klausula "${title}" berhasil disalin ke clipboard!`,
+                color: AppColors.teal,
+                durationMs: 2000,
+              },
+              route,
+            )
+          }
+          sx={{ color: AppColors.amber, py: 1 }}
+        >
+          Salin Teks
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+async function openPlaceholderSheet(clause: JsonObject): Promise<void> {
+  // The sheet works on the text it was opened with; a reload meanwhile does not change it.
+  const text = member(clause, 'text', '');
+  const title = member(clause, 'title', '');
+  const copied = await appNavigator().showBottomSheet<string>((sheet) => (
+    <PlaceholderSheet sheet={sheet} text={text} title={title} />
+  ));
+  if (copied === undefined) return;
+  if (await copyText(copied)) {
+    showSnackBar({ text: 'Draft teks terisi berhasil disalin ke clipboard!', color: AppColors.teal });
+  }
+}
+
+function PlaceholderSheet({ sheet, text, title }: { sheet: RouteHandle; text: string; title: string }) {
+  const [names] = useState(() => placeholderNames(text));
+  const [values, setValues] = useState<Record<string, string>>({});
+  const filled = fillPlaceholders(text, values);
+  return (
+    <DraggableSheet initial={0.85} min={0.5} max={0.95} testId="placeholder-sheet">
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2.5, pb: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Personalisasi Variabel Akta</Typography>
+          {title !== '' && (
+            <Typography sx={{ color: AppColors.textSecondary, fontSize: 13, overflowWrap: 'anywhere' }}>
+              {title}
+            </Typography>
+          )}
+        </Box>
+        <IconButton aria-label="Tutup" onClick={() => sheet.pop()}>
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box sx={{ px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {names.length > 0 && (
+          <>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Isi Kolom Variabel:</Typography>
+            {names.map((name) => {
+              const label = name.replace(/_/g, ' ');
+              return (
+                <TextField
+                  key={name}
+                  label={label}
+                  placeholder={`Masukkan ${label}...`}
+                  value={values[name] ?? ''}
+                  onChange={(e) => setValues((v) => ({ ...v, [name]: e.target.value }))}
+                  slotProps={{
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <EditNoteRounded sx={{ color: AppColors.textSecondary }} />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+              );
+            })}
+          </>
+        )}
+        <Typography sx={{ fontWeight: 700, fontSize: 14, mt: 1 }}>
+          Hasil Teks Komparisi Siap Pakai:
+        </Typography>
+        <Box
+          data-testid="filled-text"
+          sx={{
+            p: 1.5,
+            bgcolor: '#F8FAFC',
+            border: `1px solid ${AppColors.border}`,
+            borderRadius: '12px',
+            fontFamily: MONO,
+            fontSize: 13,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {filled}
+        </Box>
+        <Button
+          variant="contained"
+          startIcon={<ContentCopyRounded />}
+          onClick={() => sheet.pop(filled)}
+          sx={{ color: AppColors.amber, mt: 1 }}
+        >
+          SALIN HASIL DRAFT KE CLIPBOARD
+        </Button>
+      </Box>
+    </DraggableSheet>
+  );
+}
