@@ -22,6 +22,8 @@ function portFrom(name, fallback) {
 const APP_PORT = portFrom('BENCH_APP_PORT', 4199);
 const EMPTY_PORT = portFrom('BENCH_EMPTY_PORT', 4198);
 const OFFICE_PORT = portFrom('BENCH_OFFICE_PORT', 8899);
+const APP_DIST = process.env.BENCH_OUT_DIR || 'dist-bench';
+const EMPTY_DIST = `${APP_DIST}-empty`;
 // A build made for tests: the offline queue figures drive the camera fake.
 const env = {
   ...process.env,
@@ -49,8 +51,17 @@ async function waitFor(url) {
 
 const chromiumPath = ensureChromium();
 console.log('Membangun aplikasi dan halaman pembanding...');
-run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--logLevel', 'warn']);
-run('npx', ['vite', 'build', '--config', 'bench/empty/vite.config.ts', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--outDir', APP_DIST, '--logLevel', 'warn']);
+run('npx', [
+  'vite',
+  'build',
+  '--config',
+  'bench/empty/vite.config.ts',
+  '--outDir',
+  `../../${EMPTY_DIST}`,
+  '--logLevel',
+  'warn',
+]);
 
 // A server left over from an earlier run would be measured instead of this build.
 for (const port of [OFFICE_PORT, APP_PORT, EMPTY_PORT]) {
@@ -75,7 +86,7 @@ const servers = [
     'vite',
     'preview',
     '--outDir',
-    'dist-bench',
+    APP_DIST,
     '--port',
     String(APP_PORT),
     '--strictPort',
@@ -85,7 +96,7 @@ const servers = [
     'vite',
     'preview',
     '--outDir',
-    'dist-bench-empty',
+    EMPTY_DIST,
     '--port',
     String(EMPTY_PORT),
     '--strictPort',
@@ -119,8 +130,8 @@ try {
     appUrl: `http://127.0.0.1:${APP_PORT}`,
     emptyUrl: `http://127.0.0.1:${EMPTY_PORT}`,
     officeUrl: `http://127.0.0.1:${OFFICE_PORT}`,
-    appDist: 'dist-bench',
-    emptyDist: 'dist-bench-empty',
+    appDist: APP_DIST,
+    emptyDist: EMPTY_DIST,
   });
   try {
     const modules = readdirSync(new URL('./bench/', import.meta.url))
