@@ -90,4 +90,18 @@ describe('ServerDataHolder', () => {
     expect(holder.items).toEqual(['x']);
     expect(holder.error).toBeNull();
   });
+  it('has answered a kind only once a load of it ended, applied or failed, not when overtaken', async () => {
+    const holder = new ListHolder();
+    expect(holder.hasAnswered('list')).toBe(false);
+    const first = deferred<unknown>();
+    const overtaken = holder.fetch(first.promise, 'other');
+    const second = holder.fetch(Promise.resolve(['x']), 'other');
+    await second;
+    first.resolve(['usang']);
+    await overtaken;
+    expect(holder.hasAnswered('other')).toBe(true);
+    expect(holder.hasAnswered('list')).toBe(false);
+    await holder.fetch(Promise.reject(new ApiException('Server sibuk', 503)));
+    expect(holder.hasAnswered('list')).toBe(true);
+  });
 });

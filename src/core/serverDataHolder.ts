@@ -28,6 +28,7 @@ export abstract class ServerDataHolder extends ChangeNotifier {
 
   private readonly _running = new Map<number, { key: string; latestOnly: boolean }>();
   private readonly _latest = new Map<string, number>();
+  private readonly _answered = new Set<string>();
   private _seq = 0;
 
   get isLoading(): boolean {
@@ -35,6 +36,14 @@ export abstract class ServerDataHolder extends ChangeNotifier {
       if (!latestOnly || this._latest.get(key) === seq) return true;
     }
     return false;
+  }
+
+  /**
+   * True once a load of `key` has ended, applied or failed. Until then a list shows that it is
+   * loading, never its empty state: a screen draws its first frame before its first load starts.
+   */
+  hasAnswered(key: string): boolean {
+    return this._answered.has(key);
   }
 
   /**
@@ -69,6 +78,7 @@ export abstract class ServerDataHolder extends ChangeNotifier {
       if (notify) this.notifyListeners();
       return null;
     }
+    this._answered.add(key);
     if (outcome.ok) {
       apply(outcome.value);
     } else if (reportError) {

@@ -138,3 +138,14 @@ export function dayMonthYearText(date: Date): string {
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
+
+/** "05 Agu 2026": the short month of the office's own table, never the date library's ("Agt"). */
+export function dayShortMonthYearText(date: Date): string {
+  return `${two(date.getDate())} ${ID_MONTHS_SHORT[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** "Senin, 5 Maret 2026" ("Senin, 05 Maret 2026" with `padDay`). */
+export function weekdayLongDateText(date: Date, options: { padDay?: boolean } = {}): string {
+  const day = options.padDay ? two(date.getDate()) : String(date.getDate());
+  return `${ID_WEEKDAYS[date.getDay()]}, ${day} ${ID_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}

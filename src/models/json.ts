@@ -182,6 +182,27 @@ export function dataArray(answer: unknown, options: { bareArray?: boolean } = {}
   return null;
 }
 
+/** What a list load says of an answer it cannot read as its list. */
+export const UNREADABLE_LIST_ANSWER = 'format jawaban server tidak valid';
+
+/**
+ * The list of a list answer: the `data` array (`{"data": [...]}`), or with `bareArray` also an answer
+ * that is itself the array. Anything else (a page that is not JSON, an empty body, another kind of
+ * JSON) fails the load: an office that has nothing answers with an empty list, so only that may show
+ * the empty state.
+ */
+export function listAnswer(answer: unknown, options: { bareArray?: boolean } = {}): unknown[] {
+  const list = dataArray(answer, options);
+  if (list === null) throw new RecordReadError(UNREADABLE_LIST_ANSWER);
+  return list;
+}
+
+/** The object of an answer a screen reads fields from; anything else fails the load. */
+export function objectAnswer(answer: unknown): JsonObject {
+  if (!isJsonObject(answer)) throw new RecordReadError(UNREADABLE_LIST_ANSWER);
+  return answer;
+}
+
 /** The objects of a list, each read by `reader`; elements that are not objects are skipped. */
 export function readObjects<T>(elements: readonly unknown[], reader: (element: JsonObject) => T): T[] {
   const out: T[] = [];

@@ -48,6 +48,11 @@ export class BrowserHistoryBinding implements BackNavigationBinding {
       }
       return;
     }
+    if (this._navigator.top?.handle.held) {
+      // The browser has already stepped back; the held dialog stays, so its entry comes back.
+      window.history.pushState({ notarisRoute: this._depth }, '');
+      return;
+    }
     if (this._depth > 0) this._depth--;
     this._navigator.handleBack();
   };

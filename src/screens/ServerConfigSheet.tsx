@@ -63,7 +63,7 @@ export function ServerConfigSheet({ route, initialUrl, onSaved }: ServerConfigSh
   };
 
   return (
-    <DraggableSheet initial={0.62} min={0.45} max={0.92} onDismiss={() => route.pop()}>
+    <DraggableSheet initial={0.62} min={0.45} max={0.92} onDismiss={() => route.dismiss()}>
       <Box sx={{ px: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }} data-testid="server-config-sheet">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
           <CloudRounded sx={{ color: AppColors.navy }} />

@@ -21,7 +21,8 @@ export interface ScaffoldProps {
   scrollBody?: boolean;
 }
 
-/** A page: app bar on top, a body that fills the rest, optional floating bar and button. */
+/** A page: app bar on top (its `header`), a body that fills the rest (its `main`), optional floating
+ * bar and button. */
 export function Scaffold({
   appBar,
   children,
@@ -40,8 +41,9 @@ export function Scaffold({
         bgcolor: background,
       }}
     >
-      {appBar}
+      {appBar && <Box component="header">{appBar}</Box>}
       <Box
+        component="main"
         className="scaffold-body"
         sx={{
           position: 'relative',
@@ -55,6 +57,8 @@ export function Scaffold({
       </Box>
       {floatingActionButton && (
         <Box
+          component="aside"
+          aria-label="Tindakan cepat"
           sx={{
             position: 'absolute',
             right: 16,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { showSnackBar } from '../core/snackbar';
 import { AppColors } from '../core/theme';
 
@@ -8,9 +8,11 @@ import { AppColors } from '../core/theme';
  * a load starts.
  */
 export function useLoadFailureBar(error: string | null, keepsRows: boolean): void {
+  // Only a new failure shows the bar, not rows arriving or leaving.
+  const said = useRef<string | null>(null);
   useEffect(() => {
+    if (error === said.current) return;
+    said.current = error;
     if (error && keepsRows) showSnackBar({ text: error, color: AppColors.red });
-    // Only a new failure shows the bar, not rows arriving or leaving.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [error]);
+  }, [error, keepsRows]);
 }

@@ -31,12 +31,14 @@ export interface Write {
   /**
    * Runs one write. A second call while one runs is ignored (gives null), so a double tap or Enter
    * plus a click sends once. A failure shows the failure's text on red and keeps the form as it is;
-   * outcomes that arrive after the screen was closed change nothing on it.
+   * outcomes that arrive after the screen was closed still show their bar but change nothing on it.
    */
   run<T>(action: () => Promise<T>, options?: WriteOptions<T>): Promise<WriteOutcome<T> | null>;
 }
 
-/** The one way dialogs, sheets and forms send something to the server. */
+/** The one way dialogs, sheets and forms send something to the server. While a write runs, its dialog
+ * or sheet cannot be dismissed; if its page was closed anyway, the outcome's bar is still shown (the
+ * holders reload themselves after a write), but nothing on the closed screen is touched. */
 export function useWrite(): Write {
   const route = useRoute();
   const running = useRef(false);
@@ -47,6 +49,7 @@ export function useWrite(): Write {
       if (running.current) return null;
       running.current = true;
       setBusy(true);
+      const release = route.kind === 'page' ? null : route.hold();
       let outcome: WriteOutcome<T>;
       try {
         outcome = { ok: true, value: await action() };
@@ -54,9 +57,10 @@ export function useWrite(): Write {
         outcome = { ok: false, error };
       } finally {
         running.current = false;
+        release?.();
         if (route.mounted) setBusy(false);
       }
-      if (!route.mounted) return outcome;
+      const shown = route.mounted;
       if (outcome.ok) {
         const text = typeof options.success === 'function' ? options.success(outcome.value) : options.success;
         if (text) {
@@ -66,15 +70,16 @@ export function useWrite(): Write {
             durationMs: options.successDurationMs,
           });
         }
-        options.onSuccess?.(outcome.value);
+        if (shown) options.onSuccess?.(outcome.value);
       } else {
-        if (!options.silentFailure) {
+        // A screen that words its failure itself can no longer do so once closed: the bar says it.
+        if (!options.silentFailure || !shown) {
           showSnackBar({
             text: `${options.failurePrefix ?? ''}${failureText(outcome.error)}`,
             color: options.failureColor ?? AppColors.red,
           });
         }
-        options.onFailure?.(outcome.error);
+        if (shown) options.onFailure?.(outcome.error);
       }
       return outcome;
     },

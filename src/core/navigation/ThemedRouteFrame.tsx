@@ -36,7 +36,7 @@ export function ThemedRouteFrame({ entry, isRoot, children }: RouteFrameProps) {
       </RouteErrorBoundary>
     );
   }
-  const close = entry.dismissible ? () => handle.pop() : undefined;
+  const close = entry.dismissible ? () => handle.dismiss() : undefined;
   const content = <Suspense fallback={<CenteredSpinner />}>{children}</Suspense>;
   if (handle.kind === 'dialog') {
     return (

@@ -16,6 +16,7 @@ export interface RouteOptions {
 /** What a page, dialog or sheet knows about itself. */
 export class RouteHandle {
   private _mounted = true;
+  private _holds = 0;
 
   constructor(
     readonly id: number,
@@ -35,6 +36,30 @@ export class RouteHandle {
   /** Closes this route (and whatever lies above it) with a value for the awaiting caller. */
   pop(value?: unknown): void {
     this._navigator.popRoute(this, value);
+  }
+
+  /** True while a request sent from this dialog or sheet runs: a tap outside, a drag down and the
+   * back button leave it open, so its outcome is seen where it was asked for. */
+  get held(): boolean {
+    return this._holds > 0;
+  }
+
+  /** Keeps the route open against dismissal until the returned release is called (once). */
+  hold(): () => void {
+    this._holds++;
+    this._navigator.routeChanged();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._holds--;
+      this._navigator.routeChanged();
+    };
+  }
+
+  /** The user's "close" (tap outside, drag down, back): does nothing while the route is held. */
+  dismiss(): void {
+    if (!this.held) this.pop();
   }
 
   /** @internal */
@@ -118,9 +143,11 @@ export class AppNavigator extends ChangeNotifier {
     this._removeFrom(index, value, true);
   }
 
-  /** The back action of the platform: close the top route if there is one below it. */
+  /** The back action of the platform: close the top route if there is one below it. A held dialog
+   * or sheet takes the back press and stays. */
   handleBack(): boolean {
     if (!this.canPop) return false;
+    if (this.top?.handle.held) return true;
     this._removeFrom(this._entries.length - 1, undefined, false);
     return true;
   }
@@ -151,6 +178,11 @@ export class AppNavigator extends ChangeNotifier {
     this._entries.push(entry);
     this.notifyListeners();
     return promise;
+  }
+
+  /** @internal A route's hold changed: its frame draws afresh. */
+  routeChanged(): void {
+    this.notifyListeners();
   }
 
   private _add<T>(

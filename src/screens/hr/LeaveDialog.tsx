@@ -16,7 +16,6 @@ import { dayMonthYearText, localDateText } from '../../models/dates';
 import { HrProvider } from '../../providers/hrProvider';
 import { pickDate } from '../../widgets/pickDate';
 import { BusyButton, useWrite } from '../../widgets/useWrite';
-import { showOutcomeAfterClose } from './hrParts';
 
 export const LEAVE_DIALOG_TYPES: ReadonlyArray<{ value: string; label: string }> = [
   { value: 'cuti', label: '🌴 Cuti Tahunan' },
@@ -69,8 +68,7 @@ export function LeaveDialog({ route }: { route: RouteHandle }) {
   const submit = async () => {
     const trimmed = reason.trim();
     if (trimmed === '') return;
-    let shown = false;
-    const outcome = await write.run(
+    await write.run(
       () =>
         readHolder(HrProvider).submitLeave({
           type,
@@ -81,16 +79,9 @@ export function LeaveDialog({ route }: { route: RouteHandle }) {
         }),
       {
         success: (message) => message,
-        onSuccess: () => {
-          shown = true;
-          route.pop(true);
-        },
-        onFailure: () => {
-          shown = true;
-        },
+        onSuccess: () => route.pop(true),
       },
     );
-    showOutcomeAfterClose(shown, outcome);
   };
 
   return (

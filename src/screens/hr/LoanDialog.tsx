@@ -16,7 +16,6 @@ import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import { HrProvider } from '../../providers/hrProvider';
 import { BusyButton, useWrite } from '../../widgets/useWrite';
-import { showOutcomeAfterClose } from './hrParts';
 import { pastedAmountDigits, typedAmountDigits, WHOLE_AMOUNT_TEXT } from './loanAmount';
 
 export const MIN_LOAN_AMOUNT = 100_000;
@@ -53,21 +52,13 @@ export function LoanDialog({ route }: { route: RouteHandle }) {
     if (amount < MIN_LOAN_AMOUNT) return;
     const trimmed = reason.trim();
     if (trimmed === '') return;
-    let shown = false;
-    const outcome = await write.run(
+    await write.run(
       () => readHolder(HrProvider).submitLoan({ amount, reason: trimmed, tenorMonths: tenor }),
       {
         success: (message) => message,
-        onSuccess: () => {
-          shown = true;
-          route.pop(true);
-        },
-        onFailure: () => {
-          shown = true;
-        },
+        onSuccess: () => route.pop(true),
       },
     );
-    showOutcomeAfterClose(shown, outcome);
   };
 
   return (

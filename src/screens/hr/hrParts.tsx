@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { failureText } from '../../core/apiClient';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';
@@ -200,17 +199,6 @@ export function RequestButton({
       {children}
     </Button>
   );
-}
-
-/** After a request dialog's write: when the dialog was closed before the answer (so the write showed
- * nothing), the outcome is still shown. */
-export function showOutcomeAfterClose(
-  shownByDialog: boolean,
-  outcome: { ok: true; value: string } | { ok: false; error: unknown } | null,
-): void {
-  if (shownByDialog || outcome === null) return;
-  if (outcome.ok) showSnackBar({ text: outcome.value, color: AppColors.teal });
-  else showSnackBar({ text: failureText(outcome.error), color: AppColors.red });
 }
 
 export function useMountedCheck(): () => boolean {

@@ -1,0 +1,92 @@
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { LoadFailure } from './LoadFailure';
+import { PullToRefresh } from './PullToRefresh';
+import { useLoadFailureBar } from './useLoadFailureBar';
+
+export interface ListLoadState {
+  /** A load of the list runs. */
+  loading: boolean;
+  /** A load has ended at least once (a holder's `hasAnswered`); before that the list is loading. */
+  answered: boolean;
+  /** The last load's failure, ready to show; null after a load that succeeded. */
+  error: string | null;
+}
+
+export interface ListBodyProps extends ListLoadState {
+  /** No rows to show (after the screen's own filters). */
+  isEmpty: boolean;
+  onRefresh: () => Promise<unknown>;
+  /** What an answer that really holds no rows shows (an `EmptyStateWidget`). */
+  empty: ReactNode;
+  /** The rows, drawn when there are any. */
+  children?: ReactNode;
+  /** Receives the scrolling element (for virtual lists). */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** Room kept free at the bottom of the failure view (a floating tab bar over the list). */
+  bottomSpace?: number;
+  /** Read out for the first load's spinner. */
+  loadingLabel?: string;
+  testId?: string;
+  /** False where the list has nothing to refresh from (a device list read once). */
+  pullEnabled?: boolean;
+}
+
+/**
+ * The body of every list screen: a spinner until the first answer, the failure with "Coba Lagi"
+ * where no rows could be loaded, the empty state only for an answer that holds no rows, and the rows;
+ * the empty state and the rows can always be pulled to refresh. A failed reload keeps the rows and
+ * says so on a red bar.
+ */
+export function ListBody({
+  loading,
+  answered,
+  error,
+  isEmpty,
+  onRefresh,
+  empty,
+  children,
+  scrollRef,
+  bottomSpace = 0,
+  loadingLabel = 'Memuat',
+  testId,
+  pullEnabled = true,
+}: ListBodyProps) {
+  const [pulling, setPulling] = useState(false);
+  useLoadFailureBar(error, !isEmpty);
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await onRefresh();
+    } finally {
+      setPulling(false);
+    }
+  }, [onRefresh]);
+
+  // A pull keeps its own indicator over the empty state; a retry or the first load shows the spinner.
+  if (isEmpty && (!answered || (loading && !pulling))) {
+    return (
+      <Box
+        data-testid={testId ? `${testId}-loading` : undefined}
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          height: '100%',
+          minHeight: 240,
+        }}
+      >
+        <CircularProgress aria-label={loadingLabel} />
+      </Box>
+    );
+  }
+  if (isEmpty && error) {
+    return <LoadFailure message={error} onRetry={() => void onRefresh()} bottomSpace={bottomSpace} />;
+  }
+  return (
+    <PullToRefresh onRefresh={pull} scrollRef={scrollRef} testId={testId} enabled={pullEnabled}>
+      {isEmpty ? empty : children}
+    </PullToRefresh>
+  );
+}
