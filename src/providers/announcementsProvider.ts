@@ -1,6 +1,6 @@
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { pathSegment } from '../core/pathSegment';
-import { dataArray, isJsonObject, textForm, type JsonObject } from '../models/json';
+import { isJsonObject, listAnswer, textForm, type JsonObject } from '../models/json';
 
 export const ANNOUNCEMENT_SAVED_MESSAGE = 'Pengumuman tersimpan.';
 export const ANNOUNCEMENTS_LOAD_FAILED_PREFIX = 'Gagal memuat pengumuman: ';
@@ -26,9 +26,8 @@ interface AnnouncementsAnswer {
   unreadCount: number | undefined;
 }
 
-function readAnnouncementsAnswer(answer: unknown): AnnouncementsAnswer | null {
-  const elements = dataArray(answer);
-  if (elements === null) return null;
+function readAnnouncementsAnswer(answer: unknown): AnnouncementsAnswer {
+  const elements = listAnswer(answer);
   const raw = (answer as JsonObject).unread_count;
   let unreadCount: number | undefined;
   if (raw === undefined || raw === null) unreadCount = 0;
@@ -48,7 +47,6 @@ export class AnnouncementsProvider extends ServerDataHolder {
       (api) => api.get('/announcements'),
       readAnnouncementsAnswer,
       (value) => {
-        if (value === null) return;
         this.announcements = value.entries;
         if (value.unreadCount !== undefined) this.unreadCount = value.unreadCount;
       },

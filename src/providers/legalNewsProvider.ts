@@ -1,6 +1,6 @@
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { LegalNews } from '../models/legalNews';
-import { dataArray, isJsonObject, requireObject, textForm } from '../models/json';
+import { isJsonObject, listAnswer, requireObject, textForm } from '../models/json';
 
 /** The chip that lets every category through. */
 export const ALL_CATEGORIES = 'Semua';
@@ -21,9 +21,8 @@ interface NewsAnswer {
   categories: string[] | null;
 }
 
-function readNewsAnswer(answer: unknown): NewsAnswer | null {
-  const elements = dataArray(answer);
-  if (elements === null) return null;
+function readNewsAnswer(answer: unknown): NewsAnswer {
+  const elements = listAnswer(answer);
   // One unreadable article keeps the whole previous list: a list with holes would hide it silently.
   const news = elements.map((element) => LegalNews.fromJson(requireObject(element, 'berita')));
   const raw = isJsonObject(answer) ? answer.categories : undefined;
@@ -54,7 +53,6 @@ export class LegalNewsProvider extends ServerDataHolder {
       (api) => api.get('/legal-news'),
       readNewsAnswer,
       (value) => {
-        if (value === null) return;
         this.news = value.news;
         if (value.categories) this.categories = value.categories;
       },

@@ -24,6 +24,14 @@ describe('lookUpQrCode', () => {
     expect(await lookUpQrCode('  X-1 ')).toEqual(expected);
   });
 
+  it.each([{ number: '' }, { number: '   ' }])(
+    'calls a case file with the empty number %j not found',
+    async (body) => {
+      office.on('GET', '/qr/X-1', { body: { type: 'matter', ...body } });
+      await expect(lookUpQrCode('X-1')).rejects.toBeInstanceOf(QrCodeNotFound);
+    },
+  );
+
   it('sends a code as one trimmed segment and calls only a 404 or an unreadable answer not found', async () => {
     office.on('GET', '/qr/12%2FVI%2F2026', { status: 404, body: { message: 'tidak ada' } });
     await expect(lookUpQrCode(' 12/VI/2026 ')).rejects.toBeInstanceOf(QrCodeNotFound);
@@ -33,7 +41,7 @@ describe('lookUpQrCode', () => {
     await expect(lookUpQrCode('Z')).rejects.toThrow('Server sibuk');
   });
 
-  it.each(['.', '..', ' .. '])('answers %j as not found without a request', async (code) => {
+  it.each(['', '   ', '.', '..', ' .. '])('answers %j as not found without a request', async (code) => {
     await expect(lookUpQrCode(code)).rejects.toBeInstanceOf(QrCodeNotFound);
     expect(office.requests).toHaveLength(0);
   });

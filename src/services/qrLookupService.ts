@@ -16,8 +16,8 @@ export class QrCodeNotFound extends Error {
 /** Asks the office what a scanned or typed code stands for. The code is sent whole, trimmed. */
 export async function lookUpQrCode(code: string): Promise<QrAnswer> {
   const trimmed = code.trim();
-  // "." and ".." would walk the path instead of naming a code: nothing is sent for them.
-  if (trimmed === '.' || trimmed === '..') throw new QrCodeNotFound();
+  // No code, "." and ".." would walk the path instead of naming a code: nothing is sent for them.
+  if (trimmed === '' || trimmed === '.' || trimmed === '..') throw new QrCodeNotFound();
   let answer: unknown;
   try {
     answer = await ApiClient.instance.get(`/qr/${pathSegment(trimmed)}`);
@@ -28,10 +28,11 @@ export async function lookUpQrCode(code: string): Promise<QrAnswer> {
   if (answer === null || answer === undefined || answer === '') return { kind: 'other', type: 'Dokumen' };
   if (!isJsonObject(answer)) throw new QrCodeNotFound();
   if (answer.type === 'matter') {
-    return {
-      kind: 'matter',
-      number: answer.number === undefined || answer.number === null ? trimmed : textForm(answer.number),
-    };
+    const number =
+      answer.number === undefined || answer.number === null ? trimmed : textForm(answer.number).trim();
+    // A case file without a number names none: opening it would ask for the list's own address.
+    if (number === '') throw new QrCodeNotFound();
+    return { kind: 'matter', number };
   }
   return {
     kind: 'other',

@@ -8,6 +8,8 @@ export interface AppBarActionProps {
   icon: ReactNode;
   onClick: () => void;
   disabled?: boolean;
+  /** For a toggle: whether it is on. */
+  pressed?: boolean;
   /** White on the navy bar unless the screen says otherwise. */
   color?: string;
   testId?: string;
@@ -19,11 +21,19 @@ export function AppBarAction({
   icon,
   onClick,
   disabled,
+  pressed,
   color = '#FFFFFF',
   testId,
 }: AppBarActionProps) {
   const button = (
-    <IconButton aria-label={title} onClick={onClick} disabled={disabled} data-testid={testId} sx={{ color }}>
+    <IconButton
+      aria-label={title}
+      aria-pressed={pressed}
+      onClick={onClick}
+      disabled={disabled}
+      data-testid={testId}
+      sx={{ color }}
+    >
       {icon}
     </IconButton>
   );

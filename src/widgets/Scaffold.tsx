@@ -21,7 +21,7 @@ export interface ScaffoldProps {
   scrollBody?: boolean;
 }
 
-/** A page: app bar on top (its `header`), a body that fills the rest (its `main`), optional floating
+/** A page: app bar on top (the toolkit's app bar is a `header`), a body that fills the rest (its `main`), optional floating
  * bar and button. */
 export function Scaffold({
   appBar,
@@ -41,7 +41,8 @@ export function Scaffold({
         bgcolor: background,
       }}
     >
-      {appBar && <Box component="header">{appBar}</Box>}
+      {/* The toolkit's app bar is itself the page's header. */}
+      {appBar}
       <Box
         component="main"
         className="scaffold-body"

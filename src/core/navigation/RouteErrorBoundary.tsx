@@ -1,10 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import type { RouteHandle } from './navigator';
 import { showSnackBar } from '../snackbar';
+import { MessageBox } from '../MessageBox';
 import { AppColors } from '../theme';
 
 export const LOAD_FAILED_TEXT = 'Tampilan tidak dapat dimuat. Periksa koneksi internet lalu coba lagi.';
@@ -61,24 +60,13 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean; erro
 /** What went wrong, centred on the failed page or tab, above its ways out. */
 function FailureView({ error, testId, children }: { error: unknown; testId?: string; children: ReactNode }) {
   return (
-    <Box
-      role="alert"
-      data-testid={testId}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        px: 4,
-      }}
-    >
-      <CloudOffRounded sx={{ fontSize: 48, color: AppColors.hint }} />
-      <Typography sx={{ color: AppColors.text }}>{failureTextOf(error)}</Typography>
-      {children}
-    </Box>
+    <MessageBox
+      icon={CloudOffRounded}
+      iconColor={AppColors.hint}
+      message={failureTextOf(error)}
+      testId={testId}
+      actions={children}
+    />
   );
 }
 

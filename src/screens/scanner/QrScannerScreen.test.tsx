@@ -51,6 +51,20 @@ describe('QrScannerScreen', () => {
     expect(bars()).toContainEqual(['Berkas tidak ditemukan untuk kode: XYZ', AppColors.red]);
   });
 
+  it('asks again for a code typed again, even one the camera has just answered', async () => {
+    office.on('GET', '/qr/XYZ', { status: 404, body: {} });
+    app = renderApp(<QrScannerScreen />);
+    await settle(4);
+    const video = screen.getByTestId('scanner-video') as HTMLVideoElement;
+    Object.defineProperty(video, 'readyState', { value: 4 });
+    scanner.show('XYZ');
+    await new Promise((r) => setTimeout(r, 700));
+    await settle(4);
+    await typeCode('XYZ');
+    await typeCode('XYZ');
+    expect(office.sent('GET', '/qr/XYZ')).toHaveLength(3);
+  });
+
   it('puts the case file in place of the scanner', async () => {
     office.on('GET', '/qr/12%2FVI%2F2026', { body: { type: 'matter', number: '12/VI/2026' } });
     app = renderApp(<div>Beranda</div>);

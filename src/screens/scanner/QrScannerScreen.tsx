@@ -29,6 +29,7 @@ import {
 } from '../../platform/barcodeScanner';
 import { lookUpQrCode, QrCodeNotFound } from '../../services/qrLookupService';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
+import { MessageBox } from '../../widgets/MessageBox';
 import { replaceWithRoute } from '../routes';
 
 const DETECT_PAUSE_MS = 250;
@@ -48,11 +49,12 @@ export function QrScannerScreen() {
   const lastAnswered = useRef<{ code: string; at: number } | null>(null);
   const manualText = useRef('');
 
-  const handleCode = async (code: string) => {
+  const handleCode = async (code: string, seenByCamera: boolean) => {
     if (processingRef.current) return;
     const trimmed = code.trim();
     const last = lastAnswered.current;
-    if (last && last.code === trimmed && Date.now() - last.at < REPEAT_PAUSE_MS) return;
+    // The camera sees a code many times a second; a code typed again is asked for on purpose.
+    if (seenByCamera && last && last.code === trimmed && Date.now() - last.at < REPEAT_PAUSE_MS) return;
     processingRef.current = true;
     setProcessing(true);
     let done = false;
@@ -98,7 +100,7 @@ export function QrScannerScreen() {
         try {
           const codes = await detector.detect(el);
           const first = codes.find((c) => typeof c.rawValue === 'string' && c.rawValue !== '');
-          if (first && !stopped) void handleRef.current(first.rawValue);
+          if (first && !stopped) void handleRef.current(first.rawValue, true);
         } catch {
           // A frame the detector cannot read is skipped.
         }
@@ -150,7 +152,7 @@ export function QrScannerScreen() {
     ));
     if (typed === undefined || !route.mounted) return;
     const trimmed = typed.trim();
-    if (trimmed !== '') void handleCode(trimmed);
+    if (trimmed !== '') void handleCode(trimmed, false);
   };
 
   return (
@@ -199,35 +201,25 @@ export function QrScannerScreen() {
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <Box
-            data-testid="camera-error"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              px: 4,
-              textAlign: 'center',
-              gap: 1.5,
-            }}
-          >
-            <NoPhotographyRounded sx={{ fontSize: 56, color: withAlpha(AppColors.white, 150) }} />
-            <Typography
-              sx={{ color: AppColors.white, fontWeight: 700 }}
-            >{`Kamera tidak aktif / Emulator (${cameraError})`}</Typography>
-            <Typography sx={{ color: withAlpha(AppColors.white, 180), fontSize: 13 }}>
-              Gunakan tombol input manual untuk mencari no. berkas / kode QR.
-            </Typography>
-            <Button
-              variant="contained"
-              startIcon={<KeyboardRounded />}
-              onClick={() => void openManualInput()}
-              sx={{ bgcolor: AppColors.amber, color: AppColors.navy, mt: 1 }}
-            >
-              Input Manual
-            </Button>
+          <Box data-testid="camera-error" sx={{ position: 'absolute', inset: 0 }}>
+            <MessageBox
+              onDark
+              icon={NoPhotographyRounded}
+              iconColor={withAlpha(AppColors.white, 150)}
+              title={`Kamera tidak aktif / Emulator (${cameraError})`}
+              message="Gunakan tombol input manual untuk mencari no. berkas / kode QR."
+              role="status"
+              actions={
+                <Button
+                  variant="contained"
+                  startIcon={<KeyboardRounded />}
+                  onClick={() => void openManualInput()}
+                  sx={{ bgcolor: AppColors.amber, color: AppColors.navy }}
+                >
+                  Input Manual
+                </Button>
+              }
+            />
           </Box>
         )}
         <Box
