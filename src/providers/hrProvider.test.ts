@@ -187,6 +187,16 @@ describe('requests and reviews', () => {
       'Gagal mengirim pengajuan cuti: Kuota cuti habis',
     ],
     [
+      'the server fails with no text of its own',
+      { status: 500, rawBody: '' },
+      'Gagal mengirim pengajuan cuti.',
+    ],
+    [
+      'a 2xx answer refuses without a reason',
+      { status: 200, body: { success: false } },
+      'Gagal mengirim pengajuan cuti.',
+    ],
+    [
       'the network is down',
       { offline: true },
       'Gagal mengirim pengajuan cuti: Tidak dapat terhubung ke server. Periksa koneksi internet atau Base URL API.',
@@ -197,7 +207,7 @@ describe('requests and reviews', () => {
       office.on('POST', '/leaves', answer);
       await expect(
         hr.submitLeave({ type: 'cuti', startDate: '2025-03-10', endDate: '2025-03-10', reason: 'x' }),
-      ).rejects.toThrow(text);
+      ).rejects.toThrow(new Error(text));
       expect(office.sent('GET', '/leaves')).toHaveLength(0);
     },
   );
@@ -209,9 +219,14 @@ describe('requests and reviews', () => {
     expect(Object.keys(sent)).toEqual(['amount', 'tenor_months', 'reason']);
     expect(sent).toEqual({ amount: 1500000, tenor_months: 3, reason: 'Biaya sekolah' });
     expect(text).toBe('Kasbon diajukan.');
+    office.on('POST', '/loans', { status: 403, body: { message: 'Kasbon bulan ini sudah diajukan.' } });
+    await expect(hr.submitLoan({ amount: 1, reason: 'x', tenorMonths: 1 })).rejects.toThrow(
+      new Error('Gagal mengajukan pinjaman kasbon: Kasbon bulan ini sudah diajukan.'),
+    );
+    // A refusal without a text of its own adds none of the client's general words.
     office.on('POST', '/loans', { status: 403, body: {} });
     await expect(hr.submitLoan({ amount: 1, reason: 'x', tenorMonths: 1 })).rejects.toThrow(
-      /^Gagal mengajukan pinjaman kasbon: /,
+      new Error('Gagal mengajukan pinjaman kasbon.'),
     );
   });
 

@@ -1,8 +1,21 @@
-import { ApiException, failureText, type ApiClient } from '../core/apiClient';
+import {
+  ApiException,
+  ApiRefusal,
+  failureText,
+  generalFailureMessage,
+  type ApiClient,
+} from '../core/apiClient';
 import { pathSegment } from '../core/pathSegment';
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { localDateText } from '../models/dates';
-import { isJsonObject, textForm, type JsonObject } from '../models/json';
+import {
+  isJsonObject,
+  objectAnswer,
+  RecordReadError,
+  textForm,
+  UNREADABLE_LIST_ANSWER,
+  type JsonObject,
+} from '../models/json';
 
 export const LEAVE_SENT_TEXT = 'Pengajuan cuti berhasil dikirim.';
 export const LEAVE_FAILED_TEXT = 'Gagal mengirim pengajuan cuti.';
@@ -44,11 +57,19 @@ export function reviewableId(entry: JsonObject): number | null {
   return null;
 }
 
-/** A refused request keeps its fixed text and adds what the server (or the client) said about it. */
+/**
+ * A refused request keeps its fixed text and adds what the server (or, with no answer, the client)
+ * said about it. An answer without a text of its own adds nothing: the client's general "Terjadi
+ * kesalahan (500)" after the fixed text would read as if the server had said it.
+ */
 function refusal(fixed: string, error: unknown): Error {
   if (error instanceof ApiException) {
     const said = failureText(error).trim();
-    if (said !== '') return new Error(`${fixed.replace(/\.$/, '')}: ${said}`);
+    const general =
+      error instanceof ApiRefusal
+        ? error.reason.trim() === ''
+        : error.status !== null && said === generalFailureMessage(error.status);
+    if (said !== '' && !general) return new Error(`${fixed.replace(/\.$/, '')}: ${said}`);
   }
   return new Error(fixed);
 }
@@ -118,7 +139,7 @@ export class HrProvider extends ServerDataHolder {
   /** Gives true when the list was loaded, false when the load failed. */
   fetchLeaves(): Promise<boolean> {
     return this._fetchList('leaves', '/leaves', (answer) => {
-      if (Array.isArray(answer.data)) this.leaves = objectsOf(answer.data);
+      this.leaves = objectsOf(answer.data);
       if (isJsonObject(answer.stats)) this.leaveStats = { ...answer.stats };
       this.isSupervisor = answer.is_supervisor === true;
     });
@@ -126,7 +147,7 @@ export class HrProvider extends ServerDataHolder {
 
   fetchLoans(): Promise<boolean> {
     return this._fetchList('loans', '/loans', (answer) => {
-      if (Array.isArray(answer.data)) this.loans = objectsOf(answer.data);
+      this.loans = objectsOf(answer.data);
       if (isJsonObject(answer.stats)) this.loanStats = { ...answer.stats };
       this.isSupervisor = answer.is_supervisor === true;
     });
@@ -136,8 +157,8 @@ export class HrProvider extends ServerDataHolder {
   fetchCalendar({ month }: { month?: string } = {}): Promise<boolean> {
     const wanted = month ?? localMonthText();
     if (!MONTH_TEXT.test(wanted)) return Promise.resolve(false);
-    return this._track('calendar', `/hr/calendar?month=${wanted}`, false, (answer) => {
-      if (Array.isArray(answer.events)) this.events = objectsOf(answer.events);
+    return this._track('calendar', `/hr/calendar?month=${wanted}`, 'events', false, (answer) => {
+      this.events = objectsOf(answer.events);
     });
   }
 
@@ -186,16 +207,17 @@ export class HrProvider extends ServerDataHolder {
   }
 
   private _fetchList(list: HrList, path: string, apply: (answer: JsonObject) => void): Promise<boolean> {
-    return this._track(list, path, true, apply);
+    return this._track(list, path, 'data', true, apply);
   }
 
   private async _track(
     list: HrList,
     path: string,
+    listKey: 'data' | 'events',
     countsAsLoading: boolean,
     apply: (answer: JsonObject) => void,
   ): Promise<boolean> {
-    let failure: unknown = null;
+    let failure: unknown = new RecordReadError(UNREADABLE_LIST_ANSWER);
     if (countsAsLoading) this._listLoads++;
     this._runningByList[list]++;
     const request = async (api: ApiClient) => {
@@ -211,10 +233,15 @@ export class HrProvider extends ServerDataHolder {
       result = await this.load(
         list,
         request,
-        (answer) => answer,
         (answer) => {
-          // An empty body changes nothing, not even the supervisor flag.
-          if (isJsonObject(answer)) apply(answer);
+          // Only an answer that holds the list is one: a portal's page or an empty body would
+          // otherwise read as an office with nothing in it.
+          const object = objectAnswer(answer);
+          if (!Array.isArray(object[listKey])) throw new RecordReadError(UNREADABLE_LIST_ANSWER);
+          return object;
+        },
+        (answer) => {
+          apply(answer);
           this.failures[list] = null;
           this.loaded[list] = true;
         },

@@ -26,6 +26,7 @@ import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import { clipboard } from '../../platform/clipboard';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker';
+import { SectionCard } from '../../widgets/SectionCard';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { openRoute } from '../routes';
 import { EMPTY_KTP, joinedAddress, KTP_LABELS, komparisiText, SAMPLE_KTP, type KtpFields } from './ktpCard';
@@ -165,17 +166,7 @@ export function SmartKtpScannerScreen() {
                 Data Contoh — cocokkan dengan e-KTP asli
               </Box>
             </Box>
-            <Box
-              sx={{
-                bgcolor: AppColors.white,
-                border: `1px solid ${AppColors.border}`,
-                borderRadius: '16px',
-                p: 2,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1.5,
-              }}
-            >
+            <SectionCard>
               {FIELD_ROWS.map((row) => (
                 <Box key={row.join('-')} sx={{ display: 'flex', gap: 1.5 }}>
                   {row.map((key) => {
@@ -202,7 +193,7 @@ export function SmartKtpScannerScreen() {
                   })}
                 </Box>
               ))}
-            </Box>
+            </SectionCard>
             <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
               <Button
                 fullWidth
