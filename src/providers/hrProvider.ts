@@ -220,6 +220,8 @@ export class HrProvider extends ServerDataHolder {
     let failure: unknown = new RecordReadError(UNREADABLE_LIST_ANSWER);
     if (countsAsLoading) this._listLoads++;
     this._runningByList[list]++;
+    // A new load clears the last failure, so a second failure in a row is told again.
+    this.failures[list] = null;
     const request = async (api: ApiClient) => {
       try {
         return await api.get(path);

@@ -18,8 +18,9 @@ export interface ListBodyProps extends ListLoadState {
   /** No rows to show (after the screen's own filters). */
   isEmpty: boolean;
   onRefresh: () => Promise<unknown>;
-  /** What an answer that really holds no rows shows (an `EmptyStateWidget`). */
-  empty: ReactNode;
+  /** What an answer that really holds no rows shows (an `EmptyStateWidget`); none for a body that
+   * draws its own (a tab whose counters stay above an empty list). */
+  empty?: ReactNode;
   /** The rows, drawn when there are any. */
   children?: ReactNode;
   /** Receives the scrolling element (for virtual lists). */
@@ -45,7 +46,7 @@ export function ListBody({
   error,
   isEmpty,
   onRefresh,
-  empty,
+  empty = null,
   children,
   scrollRef,
   bottomSpace = 0,

@@ -31,14 +31,15 @@ export interface Write {
   /**
    * Runs one write. A second call while one runs is ignored (gives null), so a double tap or Enter
    * plus a click sends once. A failure shows the failure's text on red and keeps the form as it is;
-   * outcomes that arrive after the screen was closed still show their bar but change nothing on it.
+   * outcomes that arrive after a dialog or sheet was closed still show their bar but change nothing on
+   * it; those of a page that was left show nothing.
    */
   run<T>(action: () => Promise<T>, options?: WriteOptions<T>): Promise<WriteOutcome<T> | null>;
 }
 
 /** The one way dialogs, sheets and forms send something to the server. While a write runs, its dialog
- * or sheet cannot be dismissed; if its page was closed anyway, the outcome's bar is still shown (the
- * holders reload themselves after a write), but nothing on the closed screen is touched. */
+ * or sheet cannot be dismissed; if it was closed anyway, the outcome's bar is still shown (the holders
+ * reload themselves after a write), but nothing on the closed dialog is touched. */
 export function useWrite(): Write {
   const route = useRoute();
   const running = useRef(false);
@@ -61,6 +62,9 @@ export function useWrite(): Write {
         if (route.mounted) setBusy(false);
       }
       const shown = route.mounted;
+      // A dialog or sheet closed before its answer came was asked from the page below, which still
+      // shows: its outcome is told there. A page that was left takes its outcome with it.
+      if (!shown && route.kind === 'page') return outcome;
       if (outcome.ok) {
         const text = typeof options.success === 'function' ? options.success(outcome.value) : options.success;
         if (text) {

@@ -4,15 +4,13 @@ import BeachAccessRounded from '@mui/icons-material/BeachAccessRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import HandshakeRounded from '@mui/icons-material/HandshakeRounded';
-import { useRoute } from '../../core/navigation/routeContext';
-import { readHolder, useHolder } from '../../core/registry';
+import { useHolder } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { HrProvider } from '../../providers/hrProvider';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
-import { LoadFailure } from '../../widgets/LoadFailure';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { CenteredLoading, Heading, TAB_BAR_ROOM, entryText, reloadKeepingRows } from './hrParts';
+import { ListBody } from '../../widgets/ListBody';
+import { Heading, TAB_BAR_ROOM, entryText } from './hrParts';
 
 const MONTH_YEAR = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric' });
 
@@ -24,42 +22,26 @@ export function calendarMonthTitle(now: Date = new Date()): string {
 /** The office's staff agenda of the current month. */
 export function HrCalendarTab() {
   const hr = useHolder(HrProvider);
-  const route = useRoute();
-
-  let list;
-  if (!hr.loaded.calendar && hr.failures.calendar) {
-    list = (
-      <LoadFailure
-        message={hr.failures.calendar}
-        onRetry={() => void hr.fetchCalendar()}
-        testId="calendar-failure"
-      />
-    );
-  } else if (!hr.loaded.calendar && hr.isListLoading('calendar')) {
-    list = <CenteredLoading label="Memuat kalender" />;
-  } else if (hr.events.length === 0) {
-    list = (
+  const list =
+    hr.events.length === 0 ? (
       <EmptyStateWidget
         icon={EventAvailableRounded}
         title="Tidak Ada Jadwal Khusus"
         message="Tidak ada staf yang sedang cuti atau agenda janji temu tercatat pada bulan ini."
       />
+    ) : (
+      hr.events.map((event, index) => <EventCard key={index} event={event} />)
     );
-  } else {
-    list = hr.events.map((event, index) => <EventCard key={index} event={event} />);
-  }
 
   return (
-    <PullToRefresh
-      onRefresh={() =>
-        reloadKeepingRows(
-          'calendar',
-          () => readHolder(HrProvider).fetchCalendar(),
-          () => route.mounted,
-        )
-      }
+    <ListBody
+      loading={hr.isListLoading('calendar')}
+      answered={hr.loaded.calendar || hr.failures.calendar !== null}
+      error={hr.failures.calendar}
+      isEmpty={!hr.loaded.calendar}
+      onRefresh={() => hr.fetchCalendar()}
+      loadingLabel="Memuat kalender"
       testId="calendar-tab"
-      sx={{ height: '100%' }}
     >
       <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
         <Box
@@ -86,7 +68,7 @@ export function HrCalendarTab() {
         <Heading>Agenda Cuti & Janji Temu Kantor</Heading>
         {list}
       </Box>
-    </PullToRefresh>
+    </ListBody>
   );
 }
 

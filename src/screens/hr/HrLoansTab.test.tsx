@@ -131,8 +131,29 @@ describe('the loan dialog', () => {
     await send();
     expect(office.sent('POST', '/loans')).toHaveLength(0);
     expect(bars()).toEqual([]);
+    // Thirteen digits at once are not cut to another amount: the field keeps what it held.
     fireEvent.change(amountField(), { target: { value: '1234567890123' } });
-    expect(amountField()).toHaveProperty('value', '123.456.789.012');
+    expect(amountField()).toHaveProperty('value', '99.999');
+  });
+
+  it('refuses a typed decimal in red, and Backspace after a group dot deletes the digit before it', async () => {
+    await openDialog();
+    const user = userEvent.setup();
+    const field = amountField() as HTMLInputElement;
+    await user.click(field);
+    field.setSelectionRange(9, 9);
+    await user.keyboard(',');
+    expect(field.value).toBe('1.000.000');
+    expect(bars()).toEqual([['Nominal harus bilangan bulat rupiah', AppColors.red]]);
+    await user.clear(field);
+    await user.type(field, '1500000');
+    expect(field.value).toBe('1.500.000');
+    field.setSelectionRange(2, 2);
+    await user.keyboard('{Backspace}');
+    expect(field.value).toBe('500.000');
+    expect(field.selectionStart).toBe(0);
+    await user.type(field, '2', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(field.value).toBe('5.002.000');
   });
 
   it.each<[string, string | null]>([

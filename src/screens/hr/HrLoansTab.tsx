@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import { appNavigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../core/registry';
 import { formatRupiah } from '../../core/rupiah';
 import { AppColors } from '../../core/theme';
@@ -12,10 +11,8 @@ import type { JsonObject } from '../../models/json';
 import { HrProvider, reviewableId } from '../../providers/hrProvider';
 import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
-import { LoadFailure } from '../../widgets/LoadFailure';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ListBody } from '../../widgets/ListBody';
 import {
-  CenteredLoading,
   EntryCard,
   Heading,
   RequestButton,
@@ -25,7 +22,6 @@ import {
   TAB_BAR_ROOM,
   entryNumber,
   entryText,
-  reloadKeepingRows,
   requesterName,
 } from './hrParts';
 import { LoanDialog } from './LoanDialog';
@@ -45,29 +41,18 @@ export function loanStatusLook(status: string): { label: string; color: string }
 export function HrLoansTab() {
   const hr = useHolder(HrProvider);
   const listScrollRef = useRef<HTMLDivElement | null>(null);
-  const route = useRoute();
-  const [pulling, setPulling] = useState(false);
-
-  if (hr.isLoading && !pulling) return <CenteredLoading label="Memuat kasbon" />;
-  if (!hr.loaded.loans && hr.failures.loans) {
-    return (
-      <LoadFailure message={hr.failures.loans} onRetry={() => void hr.fetchLoans()} testId="loans-failure" />
-    );
-  }
-
-  const refresh = async () => {
-    setPulling(true);
-    await reloadKeepingRows(
-      'loans',
-      () => readHolder(HrProvider).fetchLoans(),
-      () => route.mounted,
-    );
-    if (route.mounted) setPulling(false);
-  };
-
   const stats = hr.loanStats;
   return (
-    <PullToRefresh onRefresh={refresh} scrollRef={listScrollRef} testId="loans-tab" sx={{ height: '100%' }}>
+    <ListBody
+      loading={hr.isListLoading('loans')}
+      answered={hr.loaded.loans || hr.failures.loans !== null}
+      error={hr.failures.loans}
+      isEmpty={!hr.loaded.loans}
+      onRefresh={() => hr.fetchLoans()}
+      scrollRef={listScrollRef}
+      loadingLabel="Memuat kasbon"
+      testId="loans-tab"
+    >
       <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
         <Box sx={{ display: 'flex' }}>
           <StatCard
@@ -104,7 +89,7 @@ export function HrLoansTab() {
           />
         )}
       </Box>
-    </PullToRefresh>
+    </ListBody>
   );
 }
 

@@ -290,7 +290,7 @@ describe('the leave dialog', () => {
     await act(async () => answer.resolve({ status: 500, body: {} }));
     await settle();
     expect(bars()).toEqual([
-      ['Gagal mengirim pengajuan cuti: Terjadi kesalahan (500). Coba lagi nanti.', AppColors.red],
+      ['Gagal mengirim pengajuan cuti.', AppColors.red],
     ]);
   });
 });

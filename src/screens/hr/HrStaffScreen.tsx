@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState, type ComponentType, type TouchEvent } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -15,7 +13,6 @@ import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import HealingRounded from '@mui/icons-material/HealingRounded';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { appNavigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
@@ -23,13 +20,14 @@ import { HrProvider, reviewableId } from '../../providers/hrProvider';
 import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
-import { LoadFailure } from '../../widgets/LoadFailure';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { AppBarTabs } from '../../widgets/AppBarTabs';
+import { ListBody } from '../../widgets/ListBody';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { SwipePages } from '../../widgets/SwipePages';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { HrCalendarTab } from './HrCalendarTab';
 import { HrLoansTab } from './HrLoansTab';
 import {
-  CenteredLoading,
   EntryCard,
   Heading,
   RequestButton,
@@ -38,13 +36,9 @@ import {
   StatusPill,
   TAB_BAR_ROOM,
   entryText,
-  reloadKeepingRows,
   requesterName,
 } from './hrParts';
 import { LeaveDialog } from './LeaveDialog';
-
-/** A horizontal move this long (and mostly sideways) switches the tab. */
-const SWIPE_PX = 60;
 
 const LEAVE_STATUSES: Record<string, { label: string; color: string }> = {
   approved: { label: 'Disetujui', color: AppColors.teal },
@@ -77,31 +71,12 @@ export interface HrStaffScreenProps {
 /** Leave, salary advances and the staff calendar, with reviews for supervisors. */
 export function HrStaffScreen({ initialTab }: HrStaffScreenProps) {
   const [tab, setTab] = useState(() => (initialTab === 1 || initialTab === 2 ? initialTab : 0));
-  const route = useRoute();
-  const touch = useRef<{ x: number; y: number } | null>(null);
-
-  useEffect(() => {
+  useFirstLoad(() => {
     const hr = readHolder(HrProvider);
-    const mounted = () => route.mounted;
-    void reloadKeepingRows('leaves', () => hr.fetchLeaves(), mounted);
-    void reloadKeepingRows('loans', () => hr.fetchLoans(), mounted);
-    void reloadKeepingRows('calendar', () => hr.fetchCalendar(), mounted);
-  }, [route]);
-
-  const onTouchStart = (event: TouchEvent) => {
-    const t = event.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    const t = event.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setTab((current) => Math.min(2, Math.max(0, current + (dx < 0 ? 1 : -1))));
-  };
+    void hr.fetchLeaves();
+    void hr.fetchLoans();
+    void hr.fetchCalendar();
+  });
 
   return (
     <Scaffold
@@ -110,42 +85,27 @@ export function HrStaffScreen({ initialTab }: HrStaffScreenProps) {
         <SimpleAppBar
           title="Manajemen Kepegawaian & HR"
           bottom={
-            <Tabs
+            <AppBarTabs
               value={tab}
-              onChange={(_, next: number) => setTab(next)}
-              variant="fullWidth"
-              sx={{
-                '& .MuiTab-root': {
-                  color: 'rgba(255, 255, 255, 0.7)',
-                  fontWeight: 600,
-                  textTransform: 'none',
-                  minHeight: 56,
-                  fontSize: 12.5,
-                },
-                '& .MuiTab-root.Mui-selected': { color: AppColors.amber },
-                '& .MuiTabs-indicator': { backgroundColor: AppColors.amber, height: 3 },
-              }}
-            >
-              <Tab icon={<EventNoteRounded />} iconPosition="start" label="Izin & Cuti" />
-              <Tab icon={<AccountBalanceWalletRounded />} iconPosition="start" label="Kasbon / Pinjaman" />
-              <Tab icon={<CalendarMonthRounded />} iconPosition="start" label="Kalender Staf" />
-            </Tabs>
+              onChange={setTab}
+              amberSelected
+              dense
+              tabs={[
+                { label: 'Izin & Cuti', icon: <EventNoteRounded /> },
+                { label: 'Kasbon / Pinjaman', icon: <AccountBalanceWalletRounded /> },
+                { label: 'Kalender Staf', icon: <CalendarMonthRounded /> },
+              ]}
+            />
           }
         />
       }
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
-      <Box
-        data-testid="hr-tab-pages"
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        sx={{ height: '100%' }}
-        role="tabpanel"
-      >
+      <SwipePages index={tab} count={3} onIndexChange={setTab} testId="hr-tab-pages">
         {tab === 0 && <LeaveTab />}
         {tab === 1 && <HrLoansTab />}
         {tab === 2 && <HrCalendarTab />}
-      </Box>
+      </SwipePages>
     </Scaffold>
   );
 }
@@ -153,33 +113,18 @@ export function HrStaffScreen({ initialTab }: HrStaffScreenProps) {
 function LeaveTab() {
   const hr = useHolder(HrProvider);
   const listScrollRef = useRef<HTMLDivElement | null>(null);
-  const route = useRoute();
-  const [pulling, setPulling] = useState(false);
-
-  if (hr.isLoading && !pulling) return <CenteredLoading label="Memuat pengajuan" />;
-  if (!hr.loaded.leaves && hr.failures.leaves) {
-    return (
-      <LoadFailure
-        message={hr.failures.leaves}
-        onRetry={() => void hr.fetchLeaves()}
-        testId="leaves-failure"
-      />
-    );
-  }
-
-  const refresh = async () => {
-    setPulling(true);
-    await reloadKeepingRows(
-      'leaves',
-      () => readHolder(HrProvider).fetchLeaves(),
-      () => route.mounted,
-    );
-    if (route.mounted) setPulling(false);
-  };
-
   const stats = hr.leaveStats;
   return (
-    <PullToRefresh onRefresh={refresh} scrollRef={listScrollRef} testId="leaves-tab" sx={{ height: '100%' }}>
+    <ListBody
+      loading={hr.isListLoading('leaves')}
+      answered={hr.loaded.leaves || hr.failures.leaves !== null}
+      error={hr.failures.leaves}
+      isEmpty={!hr.loaded.leaves}
+      onRefresh={() => hr.fetchLeaves()}
+      scrollRef={listScrollRef}
+      loadingLabel="Memuat pengajuan"
+      testId="leaves-tab"
+    >
       <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <StatCard
@@ -224,7 +169,7 @@ function LeaveTab() {
           />
         )}
       </Box>
-    </PullToRefresh>
+    </ListBody>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState, type ClipboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -16,7 +16,7 @@ import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import { HrProvider } from '../../providers/hrProvider';
 import { BusyButton, useWrite } from '../../widgets/useWrite';
-import { pastedAmountDigits, typedAmountDigits, WHOLE_AMOUNT_TEXT } from './loanAmount';
+import { amountDigitsOf, caretPosition, editAmount, type AmountEditResult } from './loanAmount';
 
 export const MIN_LOAN_AMOUNT = 100_000;
 
@@ -38,14 +38,36 @@ export function LoanDialog({ route }: { route: RouteHandle }) {
   const amount = digits === '' ? 0 : Number(digits);
   const estimate = tenor < 1 ? 0 : amount / tenor;
 
+  const shown = regroupTypedDigits(digits);
+  const amountInput = useRef<HTMLInputElement | null>(null);
+  // Regrouping rewrites the text, so the caret is put back behind the same digits after each edit.
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const input = amountInput.current;
+    if (caret.current === null || !input || document.activeElement !== input) return;
+    const at = caretPosition(shown, caret.current);
+    input.setSelectionRange(at, at);
+    caret.current = null;
+  });
+
+  const takeAmount = (result: AmountEditResult) => {
+    if (result.ok) {
+      caret.current = result.caretDigits;
+      setDigits(result.digits);
+    } else if (result.message) {
+      showSnackBar({ text: result.message, color: AppColors.red });
+    }
+  };
+
+  const onAmountChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const inputType = (event.nativeEvent as InputEvent).inputType;
+    takeAmount(editAmount(digits, shown, event.target.value, inputType));
+  };
+
+  // A paste stands for the whole amount, read as typed rupiah: a decimal part is refused, not joined.
   const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    const pasted = pastedAmountDigits(event.clipboardData.getData('text'));
-    if (pasted === null) {
-      showSnackBar({ text: WHOLE_AMOUNT_TEXT, color: AppColors.red });
-      return;
-    }
-    setDigits(pasted);
+    takeAmount(amountDigitsOf(event.clipboardData.getData('text')));
   };
 
   const submit = async () => {
@@ -69,8 +91,9 @@ export function LoanDialog({ route }: { route: RouteHandle }) {
           fullWidth
           label="Nominal Pinjaman (Rp) *"
           placeholder="1.000.000"
-          value={regroupTypedDigits(digits)}
-          onChange={(e) => setDigits(typedAmountDigits(e.target.value))}
+          value={shown}
+          onChange={onAmountChange}
+          inputRef={amountInput}
           slotProps={{
             inputLabel: { shrink: true },
             input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },

@@ -4,11 +4,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../../core/navigation/routeContext';
-import { readHolder } from '../../core/registry';
-import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import { textForm, type JsonObject } from '../../models/json';
-import { HrProvider, type HrList } from '../../providers/hrProvider';
 import { BusyButton, useWrite } from '../../widgets/useWrite';
 
 export const TAB_BAR_ROOM = 'calc(120px + env(safe-area-inset-bottom))';
@@ -34,22 +31,6 @@ export function requesterName(entry: JsonObject): string | null {
   if (typeof user !== 'object' || user === null || Array.isArray(user)) return null;
   const name = (user as JsonObject).name;
   return name === undefined || name === null ? null : textForm(name);
-}
-
-/**
- * Loads a list again. When it fails and rows were shown before, they stay and a red bar says why
- * (with no rows yet the tab shows the failure itself).
- */
-export async function reloadKeepingRows(
-  list: HrList,
-  load: () => Promise<boolean>,
-  mounted: () => boolean,
-): Promise<void> {
-  const hr = readHolder(HrProvider);
-  const loaded = await load();
-  if (!loaded && hr.loaded[list] && mounted() && hr.failures[list]) {
-    showSnackBar({ text: hr.failures[list], color: AppColors.red });
-  }
 }
 
 /** The counter card of the leave and loan tabs. */
