@@ -1,19 +1,15 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import EventRounded from '@mui/icons-material/EventRounded';
 import { localDateText, shortDateText } from '../../models/dates';
 import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';
 import { AppColors } from '../../core/theme';
 import { AttendanceProvider } from '../../providers/attendanceProvider';
-import { pickDate } from '../../widgets/pickDate';
+import { LeaveFields, useLeaveForm } from '../../widgets/leaveForm';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -25,43 +21,20 @@ export const LEAVE_TYPES: ReadonlyArray<{ value: string; label: string }> = [
   { value: 'izin_terlambat', label: 'Izin Datang Terlambat' },
 ];
 
+const LIMITS = { firstStart: () => new Date(), last: () => new Date(Date.now() + 365 * DAY_MS) };
+const tomorrow = () => new Date(Date.now() + DAY_MS);
+
 /** The form on which a staff member asks for leave or permission. */
 export function LeaveRequestScreen() {
   const route = useRoute();
-  const [selectedType, setSelectedType] = useState('cuti');
-  const [startDate, setStartDate] = useState(() => new Date(Date.now() + DAY_MS));
-  const [endDate, setEndDate] = useState(() => new Date(Date.now() + DAY_MS));
-  const [reason, setReason] = useState('');
+  const form = useLeaveForm(tomorrow, LIMITS);
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Blocks a second tap before the disabled button has been drawn.
   const submitting = useRef(false);
 
-  const chooseStart = async () => {
-    const now = new Date();
-    const chosen = await pickDate({
-      firstDate: now,
-      initialDate: startDate,
-      lastDate: new Date(now.getTime() + 365 * DAY_MS),
-    });
-    if (!chosen || !route.mounted) return;
-    setStartDate(chosen);
-    setEndDate((end) => (end < chosen ? chosen : end));
-  };
-
-  const chooseEnd = async () => {
-    const now = new Date();
-    const chosen = await pickDate({
-      firstDate: startDate,
-      initialDate: endDate,
-      lastDate: new Date(now.getTime() + 365 * DAY_MS),
-    });
-    if (!chosen || !route.mounted) return;
-    setEndDate(chosen);
-  };
-
   const handleSubmit = async () => {
     if (submitting.current) return;
-    const trimmed = reason.trim();
+    const trimmed = form.reason.trim();
     if (trimmed === '') {
       showSnackBar({ text: 'Alasan pengajuan wajib diisi' });
       return;
@@ -69,9 +42,9 @@ export function LeaveRequestScreen() {
     submitting.current = true;
     setIsSubmitting(true);
     const sent = await readHolder(AttendanceProvider).submitLeave({
-      type: selectedType,
-      startDate: localDateText(startDate),
-      endDate: localDateText(endDate),
+      type: form.type,
+      startDate: localDateText(form.startDate),
+      endDate: localDateText(form.endDate),
       reason: trimmed,
     });
     submitting.current = false;
@@ -92,47 +65,19 @@ export function LeaveRequestScreen() {
           Formulir Cuti / Izin Karyawan
         </Typography>
 
-        <FieldLabel id="leave-type-label">Jenis Pengajuan</FieldLabel>
-        <TextField
-          select
-          fullWidth
-          value={selectedType}
-          onChange={(e) => setSelectedType(e.target.value)}
-          slotProps={{ select: { labelId: 'leave-type-label' } }}
-          sx={{ mb: 2.5 }}
-        >
-          {LEAVE_TYPES.map((option) => (
-            <MenuItem key={option.value} value={option.value}>
-              {option.label}
-            </MenuItem>
-          ))}
-        </TextField>
-
-        <Box sx={{ display: 'flex', gap: 1.5, mb: 2.5 }}>
-          <DateBox
-            label="Tanggal Mulai"
-            date={startDate}
-            testId="leave-start-date"
-            onTap={() => void chooseStart()}
-          />
-          <DateBox
-            label="Tanggal Selesai"
-            date={endDate}
-            testId="leave-end-date"
-            onTap={() => void chooseEnd()}
-          />
-        </Box>
-
-        <FieldLabel id="leave-reason-label">Alasan & Keterangan</FieldLabel>
-        <TextField
-          fullWidth
-          multiline
-          rows={3}
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-          placeholder="Jelaskan alasan izin atau rencana cuti..."
-          slotProps={{ htmlInput: { 'aria-labelledby': 'leave-reason-label' } }}
-          sx={{ mb: 3, '& .MuiOutlinedInput-root': { p: 0 } }}
+        <LeaveFields
+          form={form}
+          variant="page"
+          types={LEAVE_TYPES}
+          dateText={shortDateText}
+          testIds={{ start: 'leave-start-date', end: 'leave-end-date' }}
+          texts={{
+            type: 'Jenis Pengajuan',
+            start: 'Tanggal Mulai',
+            end: 'Tanggal Selesai',
+            reason: 'Alasan & Keterangan',
+            reasonPlaceholder: 'Jelaskan alasan izin atau rencana cuti...',
+          }}
         />
 
         <Button
@@ -152,52 +97,3 @@ export function LeaveRequestScreen() {
     </Scaffold>
   );
 }
-
-function FieldLabel({ id, children }: { id: string; children: string }) {
-  return (
-    <Typography id={id} sx={{ fontWeight: 600, fontSize: 14, color: AppColors.text, mb: 1 }}>
-      {children}
-    </Typography>
-  );
-}
-
-function DateBox({
-  label,
-  date,
-  testId,
-  onTap,
-}: {
-  label: string;
-  date: Date;
-  testId: string;
-  onTap: () => void;
-}) {
-  return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <FieldLabel id={`${testId}-label`}>{label}</FieldLabel>
-      <ButtonBase
-        data-testid={testId}
-        aria-labelledby={`${testId}-label ${testId}-value`}
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 1,
-          px: 1.5,
-          py: 1.5,
-          borderRadius: '12px',
-          border: `1px solid ${AppColors.border}`,
-          color: AppColors.text,
-          fontFamily: 'inherit',
-        }}
-      >
-        <EventRounded sx={{ fontSize: 20, color: AppColors.textSecondary }} />
-        <Box component="span" id={`${testId}-value`} sx={{ fontSize: 15, fontWeight: 600 }}>
-          {shortDateText(date)}
-        </Box>
-      </ButtonBase>
-    </Box>
-  );
-}
-
-export default LeaveRequestScreen;
