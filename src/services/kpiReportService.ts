@@ -1,18 +1,23 @@
 import { ApiClient } from '../core/apiClient';
-import { isJsonObject, type JsonObject } from '../models/json';
+import {
+  isJsonObject,
+  objectAnswer,
+  RecordReadError,
+  UNREADABLE_LIST_ANSWER,
+  type JsonObject,
+} from '../models/json';
 
 /** The office's performance report. */
 export const KpiReportService = {
   /**
-   * Resolves with the report object, or null when the answer carried none (the screen then keeps
-   * what it shows). Throws when the request fails or `data` is not an object.
+   * Resolves with the report object. Throws when the request fails or the answer holds no report
+   * object: a portal's page or an empty body would otherwise show a dash for every figure as if the
+   * office had reported nothing.
    */
-  async fetchKpi(): Promise<JsonObject | null> {
-    const answer = await ApiClient.instance.get('/reports/kpi');
-    if (!isJsonObject(answer)) return null;
+  async fetchKpi(): Promise<JsonObject> {
+    const answer = objectAnswer(await ApiClient.instance.get('/reports/kpi'));
     const data = answer.data;
-    if (data === undefined || data === null) return null;
-    if (!isJsonObject(data)) throw new Error('data laporan tidak dapat dibaca');
+    if (!isJsonObject(data)) throw new RecordReadError(UNREADABLE_LIST_ANSWER);
     return { ...data };
   },
 };

@@ -43,7 +43,6 @@ describe('the KPI report', () => {
 
   it.each<[string, unknown]>([
     ['an empty report', { data: {} }],
-    ['an answer without data', { status: 'success' }],
     [
       'figures sent as null and a revenue that is not a number',
       {
@@ -74,9 +73,16 @@ describe('the KPI report', () => {
     expect(office.sent('GET', '/reports/kpi')).toHaveLength(2);
   });
 
-  it('counts a data member that is not an object as a failure', async () => {
-    office.on('GET', '/reports/kpi', { body: { data: [1, 2] } });
+  it.each<[string, object]>([
+    ['a data member that is not an object', { body: { data: [1, 2] } }],
+    ['an answer without data', { body: { status: 'success' } }],
+    ['an HTML page sent with 200', { rawBody: '<html>Masuk Wi-Fi</html>', contentType: 'text/html' }],
+    ['an empty body', { rawBody: '' }],
+    ['a bare array', { body: [{ active_matters: 2 }] }],
+  ])('counts %s as a failure, never as a report of dashes', async (_name, answer) => {
+    office.on('GET', '/reports/kpi', answer);
     await open();
     expect(screen.getByRole('alert').textContent).toContain('Gagal memuat data KPI: ');
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
   });
 });

@@ -52,7 +52,7 @@ export function KpiReportScreen() {
     try {
       const report = await KpiReportService.fetchKpi();
       if (!route.mounted) return;
-      if (report) setKpi(report);
+      setKpi(report);
     } catch (failure) {
       if (!route.mounted) return;
       setError(`Gagal memuat data KPI: ${failureText(failure)}`);
