@@ -48,9 +48,12 @@ export class BrowserHistoryBinding implements BackNavigationBinding {
       }
       return;
     }
-    if (this._navigator.top?.handle.held) {
-      // The browser has already stepped back; the held dialog stays, so its entry comes back.
+    const top = this._navigator.top?.handle;
+    if (top?.held || top?.guarded) {
+      // The browser has already stepped back; the route stays (or asks first), so its entry comes
+      // back, and a route that does leave pops it again as every pop does.
       window.history.pushState({ notarisRoute: this._depth }, '');
+      this._navigator.handleBack();
       return;
     }
     if (this._depth > 0) this._depth--;

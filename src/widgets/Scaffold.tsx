@@ -99,7 +99,7 @@ export function SimpleAppBar({ title, actions, bottom, showBack }: SimpleAppBarP
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Toolbar sx={{ minHeight: 56, px: canGoBack ? 0.5 : 2 }}>
         {canGoBack && (
-          <IconButton aria-label="Kembali" onClick={() => route.pop()} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label="Kembali" onClick={() => void route.leave()} sx={{ color: '#FFFFFF' }}>
             <ArrowBackRounded />
           </IconButton>
         )}

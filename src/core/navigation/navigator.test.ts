@@ -76,4 +76,45 @@ describe('AppNavigator', () => {
     expect(await dialog).toBeUndefined();
     expect(await page).toBe('done');
   });
+  it('asks a guarded page before the back action or its arrow leaves it, and stays on "no"', async () => {
+    const nav = new AppNavigator();
+    nav.pushAndRemoveAll('home');
+    void nav.push('checklist');
+    const page = nav.top!.handle;
+    const answers = [false, true];
+    let asked = 0;
+    const lift = page.guardLeave(async () => {
+      asked++;
+      return answers.shift()!;
+    });
+    expect(nav.handleBack()).toBe(true);
+    await Promise.resolve();
+    expect(page.mounted).toBe(true);
+    await page.leave();
+    expect(asked).toBe(2);
+    expect(page.mounted).toBe(false);
+
+    void nav.push('checklist');
+    const next = nav.top!.handle;
+    next.guardLeave(async () => false)();
+    lift();
+    expect(nav.handleBack()).toBe(true);
+    expect(next.mounted).toBe(false);
+  });
+
+  it('keeps a held dialog against the back action and its own dismissal, not against its program', () => {
+    const nav = new AppNavigator();
+    nav.pushAndRemoveAll('home');
+    void nav.showDialog(() => 'dialog');
+    const dialog = nav.top!.handle;
+    const release = dialog.hold();
+    expect(nav.handleBack()).toBe(true);
+    dialog.dismiss();
+    expect(dialog.mounted).toBe(true);
+    release();
+    release();
+    expect(dialog.held).toBe(false);
+    dialog.dismiss();
+    expect(dialog.mounted).toBe(false);
+  });
 });

@@ -17,6 +17,7 @@ export interface RouteOptions {
 export class RouteHandle {
   private _mounted = true;
   private _holds = 0;
+  private _leaveGuard: (() => Promise<boolean>) | null = null;
 
   constructor(
     readonly id: number,
@@ -60,6 +61,30 @@ export class RouteHandle {
   /** The user's "close" (tap outside, drag down, back): does nothing while the route is held. */
   dismiss(): void {
     if (!this.held) this.pop();
+  }
+
+  /** True while leaving asks first (see `guardLeave`). */
+  get guarded(): boolean {
+    return this._leaveGuard !== null;
+  }
+
+  /**
+   * Makes the user's way out (the back button, the app bar's arrow) ask `ask` first; the route stays
+   * unless it answers true. Gives the function that lifts the guard.
+   */
+  guardLeave(ask: () => Promise<boolean>): () => void {
+    this._leaveGuard = ask;
+    return () => {
+      if (this._leaveGuard === ask) this._leaveGuard = null;
+    };
+  }
+
+  /** The user's way back from this route: asks the guard, if any, then closes it. */
+  async leave(): Promise<void> {
+    if (this.held) return;
+    const ask = this._leaveGuard;
+    if (ask && !(await ask())) return;
+    this.pop();
   }
 
   /** @internal */
@@ -147,7 +172,12 @@ export class AppNavigator extends ChangeNotifier {
    * or sheet takes the back press and stays. */
   handleBack(): boolean {
     if (!this.canPop) return false;
-    if (this.top?.handle.held) return true;
+    const top = this.top?.handle;
+    if (top?.held) return true;
+    if (top?.guarded) {
+      void top.leave();
+      return true;
+    }
     this._removeFrom(this._entries.length - 1, undefined, false);
     return true;
   }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../core/theme';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
 import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
-import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
+import { openOverBase, renderApp, settle, type RenderedApp } from '../../testing/renderApp';
 import { MatterChecklistScreen } from './MatterChecklistScreen';
 
 const PATH = '/matters/12%2FVI%2F2026/checklist';
@@ -95,5 +95,93 @@ describe('MatterChecklistScreen', () => {
     expect(decodeURIComponent(launcher.opened[0])).toContain(
       '*:\n1. NPWP Pendiri\n2. Surat Domisili\n\nMohon',
     );
+  });
+
+  it('counts a save the server took but answered with an odd percentage as saved, from the items', async () => {
+    await open();
+    const third = screen.getAllByTestId('checklist-item')[2];
+    fireEvent.click(within(third).getByRole('button', { name: 'Asli' }));
+    office.on('POST', PATH, { body: { success: true, percentage: 66.7 } });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Ceklis' }));
+    await settle(4);
+    expect(bars()).toEqual([['✅ Checklist berkas berhasil disimpan!', '#4CAF50']]);
+    expect(screen.getByTestId('checklist-percentage').textContent).toBe('67% Lengkap');
+  });
+
+  it('keeps a mark set while a save runs over that save’s answer', async () => {
+    await open();
+    const held = office.hold('POST', PATH);
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Ceklis' }));
+    await settle();
+    const second = screen.getAllByTestId('checklist-item')[1];
+    fireEvent.click(within(second).getByRole('button', { name: 'Asli' }));
+    held.release({ body: { success: true, percentage: 50 } });
+    await settle(4);
+    expect(screen.getAllByTestId('checklist-item')[1].getAttribute('data-status')).toBe('received_original');
+    expect(screen.getByTestId('checklist-percentage').textContent).toBe('67% Lengkap');
+  });
+
+  it.each([
+    ['while the checklist loads', () => ({ hold: true })],
+    ['after a failed load', () => ({ status: 500, body: { message: 'Server sibuk' } })],
+  ])('offers no reminder %s', async (_, answer) => {
+    const spec = answer();
+    if ('hold' in spec) {
+      office.hold('GET', PATH);
+      app = renderApp(
+        <MatterChecklistScreen
+          matterNumber="12/VI/2026"
+          matterTitle="T"
+          clientName="K"
+          clientPhone="0812345678"
+        />,
+      );
+      await settle();
+    } else {
+      await open(spec);
+    }
+    const buttons = [
+      screen.getByRole('button', { name: 'Kirim Pengingat WA' }),
+      screen.getByRole('button', { name: 'Kirim Pengingat Berkas Kurang via WA' }),
+    ];
+    for (const button of buttons) {
+      expect((button as HTMLButtonElement).disabled).toBe(true);
+      fireEvent.click(button);
+    }
+    await settle();
+    expect(bars().map(([text]) => text)).not.toContain('Semua dokumen berkas sudah lengkap!');
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('asks before leaving with marks the server does not have, and leaves freely once saved', async () => {
+    office.on('GET', PATH, { body: { success: true, percentage: 50, items: ITEMS } });
+    app = await openOverBase(
+      <MatterChecklistScreen matterNumber="12/VI/2026" matterTitle="T" clientName="K" clientPhone={null} />,
+    );
+    await settle(4);
+    fireEvent.click(
+      within(screen.getAllByTestId('checklist-item')[1]).getByRole('button', { name: 'Kurang' }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    const ask = await screen.findByRole('dialog');
+    expect(ask.textContent).toContain('belum disimpan');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Batal' }));
+    await settle();
+    expect(screen.getByTestId('matter-checklist')).toBeTruthy();
+    // The phone's back button asks the same question.
+    expect(app.navigator.handleBack()).toBe(true);
+    const again = await screen.findByRole('dialog');
+    expect(again.textContent).toContain('belum disimpan');
+    fireEvent.click(within(again).getByRole('button', { name: 'Batal' }));
+    await settle();
+    expect(screen.getByTestId('matter-checklist')).toBeTruthy();
+
+    office.on('POST', PATH, { body: { success: true } });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Ceklis' }));
+    await settle(4);
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('base-page')).toBeTruthy();
   });
 });

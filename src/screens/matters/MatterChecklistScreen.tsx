@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CancelRounded from '@mui/icons-material/CancelRounded';
@@ -16,21 +14,18 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import { failureText } from '../../core/apiClient';
 import { useRoute } from '../../core/navigation/routeContext';
-import { showSnackBar } from '../../core/snackbar';
+import { useNotifier } from '../../core/registry';
+import { DEFAULT_SNACK_COLOR, showSnackBar } from '../../core/snackbar';
 import { AppColors, FONT_FAMILY, withAlpha } from '../../core/theme';
 import { textForm, type JsonObject } from '../../models/json';
-import {
-  checklistPercentage,
-  checklistReminder,
-  ChecklistService,
-  isReceived,
-  statusOf,
-} from '../../services/checklistService';
+import { checklistReminder, isReceived, MatterChecklist, statusOf } from '../../services/checklistService';
+import { AppBarAction } from '../../widgets/AppBarAction';
+import { confirmDelete } from '../../widgets/confirmDialog';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { openWhatsAppChat } from '../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { useWrite } from '../../widgets/useWrite';
 
 export interface MatterChecklistScreenProps {
@@ -56,8 +51,6 @@ const STATUSES: ReadonlyArray<{
 ];
 const OTHER_GREY = '#757575';
 
-type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded' };
-
 /** The physical documents one case file needs, marked as received, missing or not yet there. */
 export function MatterChecklistScreen({
   matterNumber,
@@ -67,59 +60,43 @@ export function MatterChecklistScreen({
 }: MatterChecklistScreenProps) {
   const route = useRoute();
   const write = useWrite();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [serviceName, setServiceName] = useState('');
-  const [items, setItems] = useState<JsonObject[]>([]);
-  const [percentage, setPercentage] = useState(0);
-  const seq = useRef(0);
+  const [checklist] = useState(() => new MatterChecklist(matterNumber, matterTitle));
+  useNotifier(checklist);
+  useFirstLoad(() => checklist.fetch());
+  const { items, percentage, serviceName, loaded } = checklist;
+  const unsaved = checklist.hasUnsavedChanges;
 
-  const fetchChecklist = async () => {
-    const mine = ++seq.current;
-    setLoad({ kind: 'loading' });
-    try {
-      const loaded = await ChecklistService.load(matterNumber);
-      if (!route.mounted || mine !== seq.current) return;
-      setServiceName(loaded.serviceName ?? matterTitle);
-      setPercentage(loaded.percentage);
-      setItems(loaded.items);
-      setLoad({ kind: 'loaded' });
-    } catch (error) {
-      if (!route.mounted || mine !== seq.current) return;
-      setLoad({ kind: 'failed', message: `Gagal memuat checklist: ${failureText(error)}` });
-    }
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchChecklist();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const setStatus = (index: number, status: string) => {
-    const next = items.map((item, i) => (i === index ? { ...item, status } : item));
-    setItems(next);
-    setPercentage(checklistPercentage(next));
-  };
+  // Marks the server does not have yet: the back button and the arrow ask before they are dropped.
+  useEffect(
+    () =>
+      unsaved
+        ? route.guardLeave(() =>
+            confirmDelete(
+              'Perubahan Belum Disimpan',
+              'Status dokumen yang diubah belum disimpan. Tinggalkan halaman tanpa menyimpan?',
+              'Tinggalkan',
+            ),
+          )
+        : undefined,
+    [unsaved, route],
+  );
 
   // Saving waits for a successful load: saving the empty list of a failed load would wipe the file's
   // checklist on the server.
-  const canSave = load.kind === 'loaded' && items.length > 0 && !write.busy;
+  const canSave = loaded && items.length > 0 && !write.busy;
   const save = () => {
     if (!canSave) return;
-    void write.run(() => ChecklistService.save(matterNumber, items), {
+    void write.run(() => checklist.save(), {
       failurePrefix: 'Gagal menyimpan checklist: ',
       success: '✅ Checklist berkas berhasil disimpan!',
       successColor: SAVED_GREEN,
-      onSuccess: (serverPercentage) => {
-        if (serverPercentage !== null) setPercentage(serverPercentage);
-      },
     });
   };
 
+  // Before a list has loaded there is nothing to remind of: "all complete" would be untrue.
   const remind = () => {
-    const message = checklistReminder(items, { matterNumber, matterTitle, clientName });
+    if (!checklist.loaded) return;
+    const message = checklistReminder(checklist.items, { matterNumber, matterTitle, clientName });
     if (message === null) {
       showSnackBar({ text: 'Semua dokumen berkas sudah lengkap!', color: SAVED_GREEN });
       return;
@@ -129,7 +106,7 @@ export function MatterChecklistScreen({
       text: message,
       route,
       failurePrefix: 'Gagal membuka WhatsApp: ',
-      failureColor: '#323232',
+      failureColor: DEFAULT_SNACK_COLOR,
     });
   };
 
@@ -138,14 +115,14 @@ export function MatterChecklistScreen({
   const accent = complete ? SAVED_GREEN : AppColors.amber;
 
   let body;
-  if (load.kind === 'loading') {
+  if (!loaded && (checklist.isLoading || !checklist.hasAnswered('checklist'))) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
         <CircularProgress sx={{ color: AppColors.navy }} aria-label="Memuat ceklis" />
       </Box>
     );
-  } else if (load.kind === 'failed') {
-    body = <LoadFailure message={load.message} onRetry={() => void fetchChecklist()} />;
+  } else if (!loaded) {
+    body = <LoadFailure message={checklist.error ?? ''} onRetry={() => void checklist.fetch()} />;
   } else {
     body = (
       <Box sx={{ p: 2, pb: '110px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -210,7 +187,11 @@ export function MatterChecklistScreen({
           </Box>
         </Box>
         {items.map((item, index) => (
-          <ChecklistItemCard key={index} item={item} onStatus={(status) => setStatus(index, status)} />
+          <ChecklistItemCard
+            key={index}
+            item={item}
+            onStatus={(status) => checklist.setStatus(index, status)}
+          />
         ))}
       </Box>
     );
@@ -223,31 +204,24 @@ export function MatterChecklistScreen({
           title="Ceklis Berkas Fisik"
           actions={
             <>
-              <Tooltip title="Kirim Pengingat Berkas Kurang via WA">
-                <IconButton
-                  aria-label="Kirim Pengingat Berkas Kurang via WA"
-                  onClick={remind}
-                  sx={{ color: AppColors.white }}
-                >
-                  <ShareRounded />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title="Simpan Checklist">
-                <span>
-                  <IconButton
-                    aria-label="Simpan Checklist"
-                    onClick={save}
-                    disabled={!canSave}
-                    sx={{ color: AppColors.white }}
-                  >
-                    {write.busy ? (
-                      <CircularProgress size={20} sx={{ color: AppColors.white }} />
-                    ) : (
-                      <SaveRounded />
-                    )}
-                  </IconButton>
-                </span>
-              </Tooltip>
+              <AppBarAction
+                title="Kirim Pengingat Berkas Kurang via WA"
+                icon={<ShareRounded />}
+                onClick={remind}
+                disabled={!loaded}
+              />
+              <AppBarAction
+                title="Simpan Checklist"
+                icon={
+                  write.busy ? (
+                    <CircularProgress size={20} sx={{ color: AppColors.white }} />
+                  ) : (
+                    <SaveRounded />
+                  )
+                }
+                onClick={save}
+                disabled={!canSave}
+              />
             </>
           }
         />
@@ -267,6 +241,7 @@ export function MatterChecklistScreen({
             variant="outlined"
             startIcon={<SendRounded />}
             onClick={remind}
+            disabled={!loaded}
             sx={{ color: WHATSAPP_GREEN, borderColor: WHATSAPP_GREEN }}
           >
             Kirim Pengingat WA
