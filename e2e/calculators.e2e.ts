@@ -53,6 +53,15 @@ test.describe('notary calculators', () => {
       '4. *Anak Perempuan (2 org)* (Keturunan (Ashabah))\n   • Porsi: 1 Bagian (25.0%) (35.4%)\n',
     );
     expect(faraidhText).toContain('   • Per Orang: Rp 88.541.667\n');
+    expect(faraidhText).toContain("📝 *Catatan Hukum:* Perhitungan mengacu pada Al-Qur'an Surah An-Nisa");
+
+    // An estate that is not a whole number of rupiah is refused in sight, never read as another one.
+    const estate = view.getByRole('textbox', { name: 'Total Harta Warisan Bersih (Tirkah)' });
+    await estate.fill('1.5 M');
+    await expect(view.getByText('Nominal harus bilangan bulat rupiah')).toBeVisible();
+    await expect(view.getByTestId('total-distributed')).toHaveCount(0);
+    await estate.fill('Rp 500,000,000');
+    await expect(view.getByTestId('total-distributed')).toHaveText('Total Terdistribusi: Rp 500.000.000');
 
     await view.getByRole('tab', { name: 'KUHPerdata / BW' }).click();
     await expect(view.getByText('Hasil Simulasi Pembagian (KUHPerdata / BW (Golongan I))')).toBeVisible();

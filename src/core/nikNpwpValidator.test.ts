@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NikProvinceCodes, parseNik, validateNpwp } from './nikNpwpValidator';
+import { identityNumberKind, NikProvinceCodes, parseNik, validateNpwp } from './nikNpwpValidator';
 
 // A fixed "today" so ages and centuries do not move with the test machine's clock.
 const TODAY = new Date(2026, 11, 21);
@@ -155,5 +155,25 @@ describe('validateNpwp', () => {
       typeLabel,
       errorMessage,
     });
+  });
+});
+
+describe('identityNumberKind', () => {
+  it.each<[string, { nik: string | null; npwp: string | null }]>([
+    ['', { nik: null, npwp: null }],
+    ['   ', { nik: null, npwp: null }],
+    ['3174051208880003', { nik: '3174051208880003', npwp: null }],
+    ['3174 0512 0888 0003', { nik: '3174051208880003', npwp: null }],
+    [' 3174.0512.0888.0003 ', { nik: '3174051208880003', npwp: null }],
+    ['3174-0512-0888-0003', { nik: '3174051208880003', npwp: null }],
+    ['31.740.512.0-888.0003', { nik: '3174051208880003', npwp: null }],
+    ['317405120888', { nik: '317405120888', npwp: null }],
+    ['092542943911000', { nik: null, npwp: '092542943911000' }],
+    ['09.254.294.3-911.000', { nik: null, npwp: '09.254.294.3-911.000' }],
+    ['0092542943911000', { nik: '0092542943911000', npwp: null }],
+    ['3174 0512 0888', { nik: null, npwp: '3174 0512 0888' }],
+    ['NIK 3174051208880003', { nik: null, npwp: 'NIK 3174051208880003' }],
+  ])('%j goes to %j', (text, expected) => {
+    expect(identityNumberKind(text)).toEqual(expected);
   });
 });

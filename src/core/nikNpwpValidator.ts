@@ -198,3 +198,26 @@ export function validateNpwp(text: string, today: Date = new Date()): NpwpValida
 }
 
 export const NikNpwpValidator = { parseNik, validateNpwp } as const;
+
+/** Where a typed identity number goes in a request: under "nik" or under "npwp". */
+export interface IdentityNumber {
+  nik: string | null;
+  npwp: string | null;
+}
+
+const GROUPED_DIGITS = /^\d+(?:[\s.-]+\d+)*$/;
+
+/**
+ * Sorts a typed identity number. Sixteen digits, however they are grouped by blanks, dots or dashes
+ * ("3174 0512 0888 0003"), are a NIK and go as the bare digits. Another bare run of digits is a NIK
+ * too (the server checks its length), except 15 digits, the standard NPWP; anything else stays an
+ * NPWP as typed. A blank text is neither.
+ */
+export function identityNumberKind(text: string): IdentityNumber {
+  const value = text.trim();
+  if (value === '') return { nik: null, npwp: null };
+  const digits = digitsOf(value);
+  if (GROUPED_DIGITS.test(value) && digits.length === 16) return { nik: digits, npwp: null };
+  if (/^\d+$/.test(value) && value.length !== 15) return { nik: value, npwp: null };
+  return { nik: null, npwp: value };
+}

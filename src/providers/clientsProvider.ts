@@ -1,6 +1,7 @@
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { Client } from '../models/client';
-import { isJsonObject, RecordReadError, requireObject } from '../models/json';
+import { listAnswer, requireObject } from '../models/json';
+import { identityNumberKind } from '../core/nikNpwpValidator';
 
 export const CLIENT_LIST_FAILED_PREFIX = 'Gagal memuat daftar klien: ';
 
@@ -15,21 +16,16 @@ export interface ClientIdentity {
  * digits), 15 digits or anything with the NPWP's dots and dashes is an NPWP. Blank gives neither.
  */
 export function identityOf(text: string): ClientIdentity {
-  const value = text.trim();
-  if (value === '') return { nik: null, npwp: null };
-  if (/^\d+$/.test(value) && value.length !== 15) return { nik: value, npwp: null };
-  return { nik: null, npwp: value };
+  return identityNumberKind(text);
 }
 
-/** The list answer: a bare array or an object's `data` array (an object without one empties the
- * list); null keeps the previous list; anything else is a failed load. */
-function readClientList(answer: unknown): Client[] | null {
-  if (answer === null || answer === undefined) return null;
-  let elements: unknown[];
-  if (Array.isArray(answer)) elements = answer;
-  else if (isJsonObject(answer)) elements = Array.isArray(answer.data) ? answer.data : [];
-  else throw new RecordReadError('format jawaban server tidak valid');
-  return elements.map((element) => Client.fromJson(requireObject(element, 'klien')));
+/** The list answer: a bare array or an object's `data` array. Anything else (a page that is not
+ * JSON, an empty body, an object without the array) is a failed load, never an office without
+ * clients: the map and the directory would show their empty state for it. */
+function readClientList(answer: unknown): Client[] {
+  return listAnswer(answer, { bareArray: true }).map((element) =>
+    Client.fromJson(requireObject(element, 'klien')),
+  );
 }
 
 /** The office's client directory with the one search text every screen shares. */
@@ -49,7 +45,7 @@ export class ClientsProvider extends ServerDataHolder {
       (api) => api.get('/clients'),
       readClientList,
       (list) => {
-        if (list !== null) this.clients = list;
+        this.clients = list;
         this.hasLoaded = true;
       },
       { failurePrefix: CLIENT_LIST_FAILED_PREFIX },

@@ -10,6 +10,10 @@ export const DEVICE_WRITE_FAILED_TEXT = 'Gagal menyimpan ke perangkat';
 /** Said once when part of a stored list could not be read and its text was copied aside. */
 export const UNREADABLE_LIST_NOTICE = 'Sebagian catatan tidak dapat dibaca; salinannya disimpan.';
 
+/** Said instead when that copy could not be made: the stored text then stays as it is. */
+export const UNREADABLE_UNCOPIED_NOTICE =
+  'Sebagian catatan tidak dapat dibaca dan salinannya gagal disimpan; catatan yang tersimpan tidak akan ditimpa.';
+
 /** A change that could not be written to the device; the list in memory is put back as it was. */
 export class DeviceWriteError extends Error {
   constructor(cause?: unknown) {
@@ -130,8 +134,9 @@ export abstract class DeviceListProvider<T extends { id: string }> extends Chang
           console.warn(
             `${this.storageKey}: ${reading.unreadable ? 'stored text unreadable' : `${reading.skipped} item(s) unreadable`}`,
           );
-          await this._keepCopy(prefs, raw);
-          this.storageNotice = this.noticeText;
+          // Only a copy that was really made may be promised; without one nothing is written over.
+          const kept = await this._keepCopy(prefs, raw);
+          this.storageNotice = kept ? this.noticeText : UNREADABLE_UNCOPIED_NOTICE;
         }
         if (reading.unreadable) {
           if (this.items.length === 0) this.items = this.seedItems();
@@ -147,8 +152,8 @@ export abstract class DeviceListProvider<T extends { id: string }> extends Chang
   }
 
   /** Copies the stored text aside, unless that very text is already kept there; an older copy of
-   * another text is never replaced. */
-  private async _keepCopy(prefs: DevicePreferences, raw: string): Promise<void> {
+   * another text is never replaced. True when a copy of the text is kept. */
+  private async _keepCopy(prefs: DevicePreferences, raw: string): Promise<boolean> {
     const base = backupKeyOf(this.storageKey);
     for (let n = 1; ; n++) {
       const key = n === 1 ? base : `${base}.${n}`;
@@ -159,15 +164,16 @@ export abstract class DeviceListProvider<T extends { id: string }> extends Chang
         } catch {
           // Not a text: keep looking for a free key.
         }
-        if (existing === raw) return;
+        if (existing === raw) return true;
         continue;
       }
       try {
         await prefs.setString(key, raw);
+        return true;
       } catch {
         this._writesBlocked = true;
+        return false;
       }
-      return;
     }
   }
 

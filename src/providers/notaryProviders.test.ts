@@ -3,7 +3,7 @@ import { AuthStorage } from '../core/authStorage';
 import { NotaryNote, NotaryTodo } from '../models/notary';
 import { MemoryPhotoStore, setPhotoStore } from '../platform/photoStore';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../platform/preferences';
-import { DeviceWriteError, UNREADABLE_LIST_NOTICE } from './deviceListProvider';
+import { DeviceWriteError, UNREADABLE_LIST_NOTICE, UNREADABLE_UNCOPIED_NOTICE } from './deviceListProvider';
 import { NotaryNotesProvider } from './notaryNotesProvider';
 import { NotaryTodoProvider } from './notaryTodoProvider';
 
@@ -103,6 +103,9 @@ describe('first run and stored texts', () => {
     backend.failWrites = true;
     const holder = await todos();
     backend.failWrites = false;
+    // The notice says the copy failed, not that one was kept.
+    expect(holder.storageNotice).toBe(UNREADABLE_UNCOPIED_NOTICE);
+    expect(backend.data.has(`${TODOS}.bak`)).toBe(false);
     await expect(holder.addTodo(todo('9'))).rejects.toBeInstanceOf(DeviceWriteError);
     expect(backend.data.get(TODOS)).toBe('rusak');
   });

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { InheritanceCalculatorScreen, inheritanceShareText } from './InheritanceCalculatorScreen';
+import { InheritanceCalculatorScreen } from './InheritanceCalculatorScreen';
+import { inheritanceShareText } from './inheritanceShareText';
 import { renderApp, settle } from '../../../testing/renderApp';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
 import { FakeClipboard, setClipboard } from '../../../platform/clipboard';
-import { calculateCivilCodeBW, calculateFaraidh } from '../../../core/inheritanceCalculatorService';
+import {
+  calculateCivilCodeBW,
+  calculateFaraidh,
+  type InheritanceResult,
+} from '../../../core/inheritanceCalculatorService';
 
 let launcher: FakeUrlLauncher;
 let board: FakeClipboard;
@@ -66,6 +71,25 @@ describe('InheritanceCalculatorScreen', () => {
     expect(screen.queryByTestId('legal-note')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Hukum Islam (Faraidh)' }));
     expect(screen.getByText('Tentukan ahli waris untuk melihat hasil kalkulasi')).toBeTruthy();
+  });
+
+  it.each<[string, string | null]>([
+    ['Rp 1,500,000', 'Rp 1.500.000'],
+    ['500,000,000', 'Rp 500.000.000'],
+    ['1.5 M', null],
+    ['2,5', null],
+  ])('reads the estate %j as whole rupiah or refuses it in sight', async (typed, total) => {
+    await open();
+    fireEvent.change(estateField(), { target: { value: typed } });
+    if (total === null) {
+      expect(screen.getByText('Nominal harus bilangan bulat rupiah')).toBeTruthy();
+      expect(screen.getByText('Perbaiki nilai harta warisan untuk melihat hasil kalkulasi')).toBeTruthy();
+      expect(screen.queryByTestId('total-distributed')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Kirim WhatsApp' })).toBeNull();
+    } else {
+      expect(screen.getByTestId('total-distributed').textContent).toBe(`Total Terdistribusi: ${total}`);
+      expect(screen.queryByText('Nominal harus bilangan bulat rupiah')).toBeNull();
+    }
   });
 
   it('shows group II only without spouse and children, with the parents counter stopping at 2', async () => {
@@ -182,10 +206,36 @@ describe('inheritanceShareText', () => {
         '   • Per Orang: Rp 125.000.000',
         '   • Catatan: Semua anak laki-laki & perempuan mewarisi bagian sama rata tanpa membedakan jenis kelamin',
         '',
+        '📝 *Catatan Hukum:* Ahli Waris Golongan I menutup seluruh hak waris Golongan II, III, dan IV.',
+        '',
         rule,
         '_Simulasi ini disusun untuk mempermudah draf Akta Keterangan Hak Waris / APHB._',
         '',
       ].join('\n'),
     );
+  });
+
+  it.each<[string, InheritanceResult, string]>([
+    [
+      'the rounding remainder',
+      calculateCivilCodeBW({ children: 3, hasSpouse: false, parents: 0, siblings: 0, estate: 100 }),
+      'Sisa pembulatan Rp 1 belum terbagi',
+    ],
+    [
+      'the radd explanation',
+      calculateFaraidh({
+        sons: 0,
+        daughters: 1,
+        hasSpouse: false,
+        deceasedIsMale: true,
+        hasFather: false,
+        hasMother: true,
+        estate: 600_000_000,
+      }),
+      'dikembalikan (radd)',
+    ],
+  ])('carries the legal note the screen shows, %s included', (_, result, part) => {
+    expect(result.legalNote).toContain(part);
+    expect(inheritanceShareText(result)).toContain(`📝 *Catatan Hukum:* ${result.legalNote}\n`);
   });
 });

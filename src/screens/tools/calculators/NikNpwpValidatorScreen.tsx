@@ -4,8 +4,6 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -26,7 +24,9 @@ import {
   type NpwpValidationResult,
 } from '../../../core/nikNpwpValidator';
 import { AppColors } from '../../../core/theme';
+import { AppBarTabs } from '../../../widgets/AppBarTabs';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
+import { SectionCard } from '../../../widgets/SectionCard';
 
 const MAX_DIGITS = 16;
 const GREEN = '#16A34A';
@@ -71,28 +71,16 @@ export function NikNpwpValidatorScreen() {
         <SimpleAppBar
           title="Verifikasi NIK & NPWP"
           bottom={
-            <Tabs
+            <AppBarTabs
               value={tab}
-              onChange={(_, next: number) => setTab(next)}
-              variant="fullWidth"
-              sx={{
-                '& .MuiTab-root': {
-                  color: 'rgba(255, 255, 255, 0.7)',
-                  fontWeight: 600,
-                  textTransform: 'none',
-                  minHeight: 56,
-                },
-                '& .MuiTab-root.Mui-selected': { color: AppColors.amber },
-                '& .MuiTabs-indicator': { backgroundColor: AppColors.amber, height: 3 },
-              }}
-            >
-              <Tab icon={<BadgeRounded fontSize="small" />} iconPosition="start" label="Verifikasi NIK" />
-              <Tab
-                icon={<ReceiptLongRounded fontSize="small" />}
-                iconPosition="start"
-                label="Validasi NPWP"
-              />
-            </Tabs>
+              onChange={setTab}
+              amberSelected
+              dense
+              tabs={[
+                { label: 'Verifikasi NIK', icon: <BadgeRounded fontSize="small" /> },
+                { label: 'Validasi NPWP', icon: <ReceiptLongRounded fontSize="small" /> },
+              ]}
+            />
           }
         />
       }
@@ -192,10 +180,7 @@ function InputCard(props: {
   onClear: () => void;
 }) {
   return (
-    <Card variant="outlined" sx={{ p: 2, borderColor: AppColors.border, borderRadius: 3 }}>
-      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.navy, mb: 1.5 }}>
-        {props.title}
-      </Typography>
+    <SectionCard title={props.title}>
       <TextField
         fullWidth
         value={props.value}
@@ -214,8 +199,8 @@ function InputCard(props: {
           },
         }}
       />
-      <Typography sx={{ fontSize: 12, color: AppColors.textSecondary, mt: 1 }}>{props.help}</Typography>
-    </Card>
+      <Typography sx={{ fontSize: 12, color: AppColors.textSecondary, mt: -0.5 }}>{props.help}</Typography>
+    </SectionCard>
   );
 }
 

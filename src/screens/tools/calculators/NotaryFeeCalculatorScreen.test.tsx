@@ -90,6 +90,30 @@ describe('NotaryFeeCalculatorScreen', () => {
     expect(sentText()).toContain('Rp 18.750.000\nMelebihi batas UUJN Pasal 36: maks. 1.0%\n');
   });
 
+  // [field, typed, the total shown ("–": refused)]
+  it.each<['value' | 'plafond', string, string]>([
+    ['value', 'Rp 1,500,000', 'Rp 904.000'],
+    ['value', '500,000,000', 'Rp 40.850.000'],
+    ['value', '1.5 M', '–'],
+    ['value', '500.000.000,50', '–'],
+    ['plafond', '300,000,000', 'Rp 41.050.000'],
+    ['plafond', '1.5 M', '–'],
+  ])('reads the %s %j as whole rupiah or refuses it in sight', async (field, typed, total) => {
+    await open();
+    if (field === 'plafond') {
+      fireEvent.click(screen.getByRole('switch', { name: 'Termasuk Akta Hak Tanggungan (Kredit Bank)' }));
+      fireEvent.change(screen.getByRole('textbox', { name: 'Nilai Plafond Pinjaman / HT (Rp)' }), {
+        target: { value: typed },
+      });
+    } else {
+      fireEvent.change(valueField(), { target: { value: typed } });
+    }
+    expect(text('fee-total')).toBe(total);
+    const refused = total === '–';
+    expect(screen.queryByText('Nominal harus bilangan bulat rupiah') !== null).toBe(refused);
+    expect(share()).toHaveProperty('disabled', refused);
+  });
+
   it.each<[string, string]>([
     ['0812-3456-789', 'https://wa.me/628123456789?text='],
     ['8123456789', 'https://wa.me/628123456789?text='],

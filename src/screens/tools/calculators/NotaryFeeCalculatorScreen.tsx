@@ -10,19 +10,19 @@ import Typography from '@mui/material/Typography';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import { copyText } from '../../../widgets/outbound';
-import { hasWhatsAppMinimum, whatsAppChatLink, whatsAppDigits } from '../../../core/links';
+import { whatsAppChatLink } from '../../../core/links';
 import { useRoute } from '../../../core/navigation/routeContext';
 import { formatRupiah } from '../../../core/rupiah';
-import { showSnackBar } from '../../../core/snackbar';
 import { AppColors, withAlpha } from '../../../core/theme';
-import { readTypedAmount } from '../../../core/typedAmount';
-import { urlLauncher } from '../../../platform/urlLauncher';
+import { readTypedRupiah } from '../../../core/typedAmount';
 import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
+import { openExternal, openWhatsAppChat } from '../../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
+import { SectionCard } from '../../../widgets/SectionCard';
 import {
   capWarning,
   estimateFees,
+  type FeeEstimate,
   FEE_RATE_CHOICES,
   NPOPTKP_CHOICES,
   quotationMessage,
@@ -42,29 +42,39 @@ export function NotaryFeeCalculatorScreen() {
   const [includeHt, setIncludeHt] = useState(false);
   const [feeRate, setFeeRate] = useState<number>(1.0);
 
-  const estimate = estimateFees({
-    value: readTypedAmount(valueText),
-    plafond: readTypedAmount(plafondText),
-    npoptkp,
-    includeHt,
-    feeRate,
-  });
-  const warning = capWarning(estimate, feeRate);
+  const value = readTypedRupiah(valueText);
+  const plafond = readTypedRupiah(plafondText);
+  // A field that is not a whole number of rupiah stops the estimate: every figure shows "–" and
+  // nothing can be sent, rather than the costs of some other number.
+  const estimate: FeeEstimate | null =
+    value.ok && (plafond.ok || !includeHt)
+      ? estimateFees({
+          value: value.amount,
+          plafond: plafond.ok ? plafond.amount : 0,
+          npoptkp,
+          includeHt,
+          feeRate,
+        })
+      : null;
+  const warning = estimate ? capWarning(estimate, feeRate) : null;
+  const money = (pick: (e: FeeEstimate) => number) => (estimate ? formatRupiah(pick(estimate)) : '–');
 
   const share = async () => {
+    if (!estimate) return;
     const text = quotationMessage(estimate, includeHt, feeRate);
-    const digits = phone.trim() === '' ? '' : whatsAppDigits(phone, 'leadingZeroOrEight');
-    if (phone.trim() !== '' && !hasWhatsAppMinimum(digits)) {
-      showSnackBar({ text: 'Masukkan nomor WhatsApp yang valid!', color: AppColors.red });
-      return;
-    }
-    const link = whatsAppChatLink(digits, text);
-    try {
-      // Opened even when the launcher doubts it can: the browser may still know the address.
-      await urlLauncher().canOpen(link);
-      await urlLauncher().open(link);
-    } catch {
-      await copyText(text, { text: 'Rincian biaya disalin ke clipboard!', color: AppColors.teal }, route);
+    const copy = {
+      text,
+      confirmation: { text: 'Rincian biaya disalin ke clipboard!', color: AppColors.teal },
+    };
+    if (phone.replace(/[^0-9]/g, '') === '') {
+      await openExternal(whatsAppChatLink('', text), { route, copyWhenUnopened: copy });
+    } else {
+      await openWhatsAppChat(phone, {
+        route,
+        rule: 'leadingZeroOrEight',
+        text,
+        copyWhenUnopened: copy.confirmation,
+      });
     }
   };
 
@@ -85,7 +95,7 @@ export function NotaryFeeCalculatorScreen() {
             </Typography>
           </Box>
           <Typography sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, mt: 1 }} data-testid="fee-total">
-            {formatRupiah(estimate.total)}
+            {money((e) => e.total)}
           </Typography>
           <Divider sx={{ borderColor: 'rgba(255,255,255,0.2)', my: 1.5 }} />
           <Box sx={{ display: 'flex', gap: 2 }}>
@@ -94,7 +104,7 @@ export function NotaryFeeCalculatorScreen() {
                 Beban Penjual (PPh):
               </Typography>
               <Typography sx={{ color: '#FCA5A5', fontWeight: 700, fontSize: 15 }}>
-                {formatRupiah(estimate.totalSeller)}
+                {money((e) => e.totalSeller)}
               </Typography>
             </Box>
             <Box sx={{ flex: 1 }} data-testid="fee-buyer">
@@ -102,22 +112,20 @@ export function NotaryFeeCalculatorScreen() {
                 Beban Pembeli (BPHTB/PNBP):
               </Typography>
               <Typography sx={{ color: '#93C5FD', fontWeight: 700, fontSize: 15 }}>
-                {formatRupiah(estimate.totalBuyer)}
+                {money((e) => e.totalBuyer)}
               </Typography>
             </Box>
           </Box>
         </Card>
 
-        <Card variant="outlined" sx={{ p: 2, borderColor: AppColors.border, borderRadius: 3 }}>
-          <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.navy, mb: 2 }}>
-            Parameter Transaksi
-          </Typography>
+        <SectionCard title="Parameter Transaksi" sx={{ gap: 2 }}>
           <TextField
             fullWidth
             label="Nilai Transaksi / NJOP (Rp) *"
             value={valueText}
             onChange={(event) => setValueText(event.target.value)}
-            helperText="Nilai pasar wajar atau NJOP PBB tertinggi"
+            error={!value.ok}
+            helperText={value.ok ? 'Nilai pasar wajar atau NJOP PBB tertinggi' : value.message}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
           <TextField
@@ -129,7 +137,6 @@ export function NotaryFeeCalculatorScreen() {
               const next = Number(event.target.value);
               if (event.target.value !== '' && Number.isFinite(next)) setNpoptkp(next);
             }}
-            sx={{ mt: 2 }}
           >
             {NPOPTKP_CHOICES.map((choice) => (
               <MenuItem key={choice.value} value={choice.value}>
@@ -146,7 +153,6 @@ export function NotaryFeeCalculatorScreen() {
               const next = Number(event.target.value);
               if (event.target.value !== '' && Number.isFinite(next)) setFeeRate(next);
             }}
-            sx={{ mt: 2 }}
           >
             {FEE_RATE_CHOICES.map((choice) => (
               <MenuItem key={choice.value} value={choice.value}>
@@ -154,7 +160,7 @@ export function NotaryFeeCalculatorScreen() {
               </MenuItem>
             ))}
           </TextField>
-          <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
               Termasuk Akta Hak Tanggungan (Kredit Bank)
             </Typography>
@@ -174,56 +180,54 @@ export function NotaryFeeCalculatorScreen() {
               label="Nilai Plafond Pinjaman / HT (Rp)"
               value={plafondText}
               onChange={(event) => setPlafondText(event.target.value)}
+              error={!plafond.ok}
+              helperText={plafond.ok ? undefined : plafond.message}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-              sx={{ mt: 1.5 }}
             />
           )}
-        </Card>
+        </SectionCard>
 
-        <Card variant="outlined" sx={{ p: 2, borderColor: AppColors.border, borderRadius: 3 }}>
-          <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.navy, mb: 1 }}>
-            Rincian Perhitungan Pajak & PNBP BPN
-          </Typography>
+        <SectionCard title="Rincian Perhitungan Pajak & PNBP BPN" sx={{ gap: 0 }}>
           <CostItem
             label="Pajak Penjual (PPh Final 2.5%)"
             caption="Dibayar ke Kas Negara (KPP)"
-            amount={estimate.pph}
+            amount={money((e) => e.pph)}
           />
           <CostItem
             label="Pajak Pembeli (BPHTB 5%)"
             caption="Dibayar ke Bapenda Daerah"
-            amount={estimate.bphtb}
+            amount={money((e) => e.bphtb)}
           />
           <CostItem
             label="PNBP Balik Nama BPN (1‰ + Rp 50rb)"
             caption="Resmi Kantor Pertanahan ATR/BPN"
-            amount={estimate.pnbpBalikNama}
+            amount={money((e) => e.pnbpBalikNama)}
           />
           <CostItem
             label="PNBP Pengecekan Sertipikat BPN"
             caption="Pengecekan keaslian buku tanah"
-            amount={estimate.certificateCheck}
+            amount={money((e) => e.certificateCheck)}
           />
           {includeHt && (
             <CostItem
               label="PNBP HT Elektronik BPN"
               caption="Tarif resmi berjenjang BPN"
-              amount={estimate.pnbpHt}
+              amount={money((e) => e.pnbpHt)}
             />
           )}
           <CostItem
             label="Honorarium Akta Ziroved & PPAT"
             caption={`Sesuai UUJN Pasal 36 (${rateText(feeRate)}%)`}
             warning={warning}
-            amount={estimate.notaryFee}
+            amount={money((e) => e.notaryFee)}
           />
           <CostItem
             label="Validasi, Materai & Operasional"
             caption="Biaya saksi & materai resmi"
-            amount={estimate.stampsAndHandling}
+            amount={money((e) => e.stampsAndHandling)}
             last
           />
-        </Card>
+        </SectionCard>
 
         <Card
           variant="outlined"
@@ -248,6 +252,7 @@ export function NotaryFeeCalculatorScreen() {
             fullWidth
             variant="contained"
             startIcon={<SendRounded />}
+            disabled={!estimate}
             onClick={() => void share()}
             sx={{
               mt: 1.5,
@@ -269,7 +274,8 @@ export function NotaryFeeCalculatorScreen() {
 function CostItem(props: {
   label: string;
   caption: string;
-  amount: number;
+  /** The amount as shown ("–" while the fields cannot be read). */
+  amount: string;
   warning?: string | null;
   last?: boolean;
 }) {
@@ -288,9 +294,7 @@ function CostItem(props: {
             </Typography>
           )}
         </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'right' }}>
-          {formatRupiah(props.amount)}
-        </Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'right' }}>{props.amount}</Typography>
       </Box>
       {!props.last && <Divider />}
     </>

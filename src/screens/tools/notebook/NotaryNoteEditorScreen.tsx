@@ -4,13 +4,9 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -26,11 +22,12 @@ import { showSnackBar } from '../../../core/snackbar';
 import { AppColors, withAlpha } from '../../../core/theme';
 import { NotaryNote, WHITE_ARGB, type DrawingStroke } from '../../../models/notary';
 import { NotaryNotesProvider } from '../../../providers/notaryNotesProvider';
-import { clipboard } from '../../../platform/clipboard';
 import { imagePicker, type ImageSource } from '../../../platform/imagePicker';
-import { urlLauncher } from '../../../platform/urlLauncher';
+import { AppBarAction } from '../../../widgets/AppBarAction';
+import { AppBarTabs } from '../../../widgets/AppBarTabs';
 import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
 import { HandwritingCanvas } from '../../../widgets/HandwritingCanvas';
+import { openExternal } from '../../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
 import { StoredPhotoImage } from '../../../widgets/StoredPhotoImage';
 import { StrokePreviewThumbnail } from '../../../widgets/StrokePreviewThumbnail';
@@ -81,10 +78,13 @@ export function NotaryNoteEditorScreen({ note = null }: NotaryNoteEditorScreenPr
   // Photos picked here and kept by the app: the ones the saved note does not use are removed again.
   const picked = useRef(new Set<string>());
   const saved = useRef(false);
+  const closed = useRef(false);
 
   useEffect(() => {
     const pending = picked.current;
+    closed.current = false;
     return () => {
+      closed.current = true;
       if (saved.current) return;
       const holder = readHolder(NotaryNotesProvider);
       for (const reference of pending) void holder.discardPhoto(reference);
@@ -96,13 +96,16 @@ export function NotaryNoteEditorScreen({ note = null }: NotaryNoteEditorScreenPr
     setPicking(true);
     try {
       const photo = await imagePicker().pick({ source, quality: 85, maxWidth: 1200 });
-      if (!photo) return;
-      const reference = await readHolder(NotaryNotesProvider).keepPhoto({
-        bytes: photo.bytes,
-        mimeType: photo.mimeType,
-      });
+      // A pick that ends after the screen closed is dropped: nothing would ever point at it.
+      if (!photo || closed.current) return;
+      const holder = readHolder(NotaryNotesProvider);
+      const reference = await holder.keepPhoto({ bytes: photo.bytes, mimeType: photo.mimeType });
+      if (closed.current) {
+        // Stored while the screen was closing: its clean-up has already run, so remove it here.
+        void holder.discardPhoto(reference);
+        return;
+      }
       picked.current.add(reference);
-      if (!route.mounted) return;
       setImagePath(reference);
     } catch {
       if (route.mounted) showSnackBar({ text: 'Gagal mengambil foto' });
@@ -143,16 +146,13 @@ export function NotaryNoteEditorScreen({ note = null }: NotaryNoteEditorScreenPr
 
   const shareViaWhatsApp = async () => {
     const text = noteShareText(title, category, content);
-    try {
-      await urlLauncher().open(whatsAppChatLink('', text));
-    } catch {
-      try {
-        await clipboard().writeText(text);
-        if (route.mounted) showSnackBar({ text: 'Catatan disalin ke clipboard!', color: AppColors.teal });
-      } catch {
-        if (route.mounted) showSnackBar({ text: 'Gagal menyalin ke clipboard', color: AppColors.red });
-      }
-    }
+    await openExternal(whatsAppChatLink('', text), {
+      route,
+      copyWhenUnopened: {
+        text,
+        confirmation: { text: 'Catatan disalin ke clipboard!', color: AppColors.teal },
+      },
+    });
   };
 
   const appBar = (
@@ -160,43 +160,29 @@ export function NotaryNoteEditorScreen({ note = null }: NotaryNoteEditorScreenPr
       title={note ? 'Edit Catatan' : 'Catatan & Coretan Baru'}
       actions={
         <>
-          <Tooltip title="Bagikan ke WhatsApp">
-            <IconButton
-              aria-label="Bagikan ke WhatsApp"
-              sx={{ color: '#FFFFFF' }}
-              onClick={() => void shareViaWhatsApp()}
-            >
-              <ShareRounded />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Simpan Catatan">
-            <span>
-              <IconButton
-                aria-label="Simpan Catatan"
-                sx={{ color: '#FFFFFF' }}
-                disabled={write.busy}
-                onClick={saveNote}
-              >
-                {write.busy ? <CircularProgress size={20} color="inherit" /> : <CheckRounded />}
-              </IconButton>
-            </span>
-          </Tooltip>
+          <AppBarAction
+            title="Bagikan ke WhatsApp"
+            icon={<ShareRounded />}
+            onClick={() => void shareViaWhatsApp()}
+          />
+          <AppBarAction
+            title="Simpan Catatan"
+            icon={write.busy ? <CircularProgress size={20} color="inherit" /> : <CheckRounded />}
+            disabled={write.busy}
+            onClick={saveNote}
+          />
         </>
       }
       bottom={
-        <Tabs
+        <AppBarTabs
           value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="fullWidth"
-          sx={{
-            '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', textTransform: 'none', minHeight: 48 },
-            '& .MuiTab-root.Mui-selected': { color: AppColors.amber },
-            '& .MuiTabs-indicator': { bgcolor: AppColors.amber, height: 3 },
-          }}
-        >
-          <Tab icon={<NoteAltRounded fontSize="small" />} iconPosition="start" label="Teks & Lampiran Foto" />
-          <Tab icon={<DrawRounded fontSize="small" />} iconPosition="start" label="Coretan Tangan / Sketsa" />
-        </Tabs>
+          onChange={setTab}
+          amberSelected
+          tabs={[
+            { label: 'Teks & Lampiran Foto', icon: <NoteAltRounded fontSize="small" /> },
+            { label: 'Coretan Tangan / Sketsa', icon: <DrawRounded fontSize="small" /> },
+          ]}
+        />
       }
     />
   );

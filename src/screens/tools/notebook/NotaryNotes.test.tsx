@@ -6,9 +6,9 @@ import { FakeImagePicker, setImagePicker } from '../../../platform/imagePicker';
 import { MemoryPhotoStore, setPhotoStore } from '../../../platform/photoStore';
 import { MemoryPreferencesBackend, setPreferencesBackendForTesting } from '../../../platform/preferences';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
-import { renderApp, settle } from '../../../testing/renderApp';
+import { openOverBase, renderApp, settle } from '../../../testing/renderApp';
 import { NotaryNoteEditorScreen, noteShareText } from './NotaryNoteEditorScreen';
-import { NotaryNotesScreen } from './NotaryNotesScreen';
+import { NotaryNotesScreen, noteTimeText } from './NotaryNotesScreen';
 
 let backend: MemoryPreferencesBackend;
 let photos: MemoryPhotoStore;
@@ -65,6 +65,16 @@ describe('notes list', () => {
   });
 });
 
+describe('noteTimeText', () => {
+  it.each<[Date, string]>([
+    [new Date(2026, 7, 5, 14, 7), '05 Agu 2026, 14:07'],
+    [new Date(2026, 4, 31, 0, 0), '31 Mei 2026, 00:00'],
+    [new Date(2025, 11, 1, 23, 59), '01 Des 2025, 23:59'],
+  ])('writes %s with the office month table', (date, text) => {
+    expect(noteTimeText(date)).toBe(text);
+  });
+});
+
 describe('note editor', () => {
   it('saves a new note with a photo and a drawing, first in the list', async () => {
     renderApp(<NotaryNoteEditorScreen />);
@@ -98,6 +108,25 @@ describe('note editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Catatan' }));
     await settle();
     expect(backend.data.has('notary_staff_notes_v1')).toBe(false);
+    expect(photos.photos.size).toBe(0);
+  });
+
+  it('removes a photo that was still being stored when the editor closed', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const save = photos.save.bind(photos);
+    photos.save = async (photo) => {
+      await gate;
+      return save(photo);
+    };
+    const app = await openOverBase(<NotaryNoteEditorScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Galeri' }));
+    await waitFor(() => expect(picker.calls).toHaveLength(1));
+    await settle();
+    app.navigator.pop();
+    await settle();
+    release();
+    await settle();
     expect(photos.photos.size).toBe(0);
   });
 

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import DrawRounded from '@mui/icons-material/DrawRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
@@ -10,13 +8,14 @@ import NoteAddRounded from '@mui/icons-material/NoteAddRounded';
 import { useRoute } from '../../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../../core/registry';
 import { AppColors, withAlpha } from '../../../core/theme';
-import { ID_LOCALE } from '../../../models/dates';
+import { dayShortMonthYearText, hourMinuteText } from '../../../models/dates';
 import type { NotaryNote } from '../../../models/notary';
 import { NotaryNotesProvider } from '../../../providers/notaryNotesProvider';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../../widgets/ExtendedFab';
+import { ListBody } from '../../../widgets/ListBody';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
 import { StoredPhotoImage } from '../../../widgets/StoredPhotoImage';
 import { StrokePreviewThumbnail } from '../../../widgets/StrokePreviewThumbnail';
@@ -29,9 +28,13 @@ import { SearchField } from '../../../widgets/SearchField';
 /** Room under the last card for the floating button and the floating tab bar. */
 const LIST_BOTTOM_SPACE_PX = 180;
 
+/** "05 Agu 2026, 14:07": the office's own short months. */
 export function noteTimeText(date: Date): string {
-  return format(date, 'dd MMM yyyy, HH:mm', { locale: ID_LOCALE });
+  return `${dayShortMonthYearText(date)}, ${hourMinuteText(date)}`;
 }
+
+// The notes live on this device and are read once: there is nothing to pull them again from.
+const noRefresh = () => Promise.resolve();
 
 /** The staff member's notebook: coloured note cards with search, category chips and swipe to delete. */
 export function NotaryNotesScreen() {
@@ -51,24 +54,6 @@ export function NotaryNotesScreen() {
   };
 
   const notes = holder.filteredNotes;
-  let body;
-  if (holder.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Memuat catatan" />
-      </Box>
-    );
-  } else if (notes.length === 0) {
-    body = (
-      <EmptyStateWidget
-        icon={EditNoteRounded}
-        title="Belum Ada Catatan"
-        message="Buat catatan teks baru, lampirkan foto berkas, atau goreskan sketsa coretan tangan."
-      />
-    );
-  } else {
-    body = <NoteCardList notes={notes} scrollElement={scrollElement} />;
-  }
 
   return (
     <Scaffold
@@ -93,12 +78,27 @@ export function NotaryNotesScreen() {
             />
           </Box>
         </Box>
-        <Box
-          ref={setScrollElement}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-          data-testid="notes-scroll"
-        >
-          {body}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ListBody
+            loading={holder.isLoading}
+            answered
+            error={null}
+            isEmpty={notes.length === 0}
+            onRefresh={noRefresh}
+            pullEnabled={false}
+            scrollRef={setScrollElement}
+            loadingLabel="Memuat catatan"
+            testId="notes-scroll"
+            empty={
+              <EmptyStateWidget
+                icon={EditNoteRounded}
+                title="Belum Ada Catatan"
+                message="Buat catatan teks baru, lampirkan foto berkas, atau goreskan sketsa coretan tangan."
+              />
+            }
+          >
+            <NoteCardList notes={notes} scrollElement={scrollElement} />
+          </ListBody>
         </Box>
       </Box>
       <ExtendedFab
