@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeOffice, type FakeOffice } from '../testing/fakeOffice';
+import { installFakeOffice, type FakeAnswer, type FakeOffice } from '../testing/fakeOffice';
 import { ClausesProvider, fillPlaceholders, placeholderNames } from './clausesProvider';
 
 const CLAUSES = [
@@ -59,17 +59,30 @@ describe('ClausesProvider', () => {
     expect(holder.filteredClauses.map((c) => c.id)).toEqual(ids);
   });
 
-  const unreadable: Array<[string, unknown]> = [
-    ['no data', { success: true }],
-    ['data not a list', { data: 'x' }],
-    ['an element that is not an object', { data: [CLAUSES[0], 7] }],
+  const unreadable: Array<[string, FakeAnswer]> = [
+    [
+      'an HTML page sent with 200',
+      { rawBody: '<html><body>Masuk Wi-Fi</body></html>', contentType: 'text/html' },
+    ],
+    ['an empty body', { rawBody: '' }],
+    ['a bare array', { body: CLAUSES }],
+    ['no data', { body: { success: true } }],
+    ['data not a list', { body: { data: 'x' } }],
   ];
-  it.each(unreadable)('keeps the previous list for an answer with %s', async (_name, answer) => {
+  it.each(unreadable)('fails the load on an answer with %s and keeps the list', async (_name, answer) => {
     const holder = await loaded();
-    office.on('GET', '/clauses', { body: answer });
-    await holder.fetchClauses();
+    office.on('GET', '/clauses', answer);
+    expect(await holder.fetchClauses()).toBe(false);
+    expect(holder.error).toBe('Gagal memuat klausula: format jawaban server tidak valid');
     expect(holder.clauses).toHaveLength(4);
     expect(holder.isLoading).toBe(false);
+  });
+
+  it('keeps the whole list when one element is not an object', async () => {
+    const holder = await loaded();
+    office.on('GET', '/clauses', { body: { data: [CLAUSES[0], 7] } });
+    expect(await holder.fetchClauses()).toBe(false);
+    expect(holder.clauses).toHaveLength(4);
   });
 
   it('keeps the list on a failed load and says why', async () => {

@@ -1,5 +1,5 @@
 import { ServerDataHolder } from '../core/serverDataHolder';
-import { dataArray, isJsonObject, RecordReadError, textForm, type JsonObject } from '../models/json';
+import { isJsonObject, listAnswer, RecordReadError, textForm, type JsonObject } from '../models/json';
 
 export const ALL_CATEGORIES = 'Semua';
 
@@ -45,7 +45,7 @@ export class ClausesProvider extends ServerDataHolder {
       (api) => api.get('/clauses'),
       readClauses,
       (clauses) => {
-        if (clauses !== null) this.clauses = clauses;
+        this.clauses = clauses;
       },
       { failurePrefix: 'Gagal memuat klausula: ' },
     );
@@ -91,12 +91,10 @@ export class ClausesProvider extends ServerDataHolder {
   }
 }
 
-/** The `data` array of clause objects; null (keep the list) when the answer has none. One element
- * that is not an object makes the whole answer unreadable, so the list stays as it was. */
-function readClauses(answer: unknown): JsonObject[] | null {
-  const elements = dataArray(answer);
-  if (elements === null) return null;
-  return elements.map((element) => {
+/** The `data` array of clause objects. An answer without one, or with one element that is not an
+ * object, is unreadable: the load fails and the list stays as it was. */
+function readClauses(answer: unknown): JsonObject[] {
+  return listAnswer(answer).map((element) => {
     if (!isJsonObject(element)) throw new RecordReadError('data klausula tidak valid');
     return { ...element };
   });

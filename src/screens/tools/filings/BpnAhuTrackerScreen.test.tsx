@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../../core/theme';
+import { FakeClipboard, setClipboard } from '../../../platform/clipboard';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
 import { installFakeOffice, type FakeOffice } from '../../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../../testing/renderApp';
@@ -132,5 +133,88 @@ describe('BpnAhuTrackerScreen', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
     await settle(6);
     expect(office.sent('DELETE', '/filings/1')).toHaveLength(1);
+  });
+
+  it('shows a refusal answered with 200 in the server’s own words', async () => {
+    await open({ status: 'failed', message: 'Modul berkas luar sedang dinonaktifkan.' });
+    expect(
+      screen.getByText('Gagal memuat berkas luar: Modul berkas luar sedang dinonaktifkan.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+  });
+
+  it('draws neither the empty text nor cards before the first answer', async () => {
+    const held = office.hold('GET', '/filings');
+    app = renderApp(<BpnAhuTrackerScreen />);
+    await settle(4);
+    expect(screen.queryByText('Belum ada berkas luar yang dicatat')).toBeNull();
+    expect(screen.getByLabelText('Memuat data')).toBeTruthy();
+    held.release({ body: { status: 'success', data: [] } });
+    await settle(4);
+    // The empty text stands inside the pull-to-refresh area.
+    expect(
+      within(screen.getByTestId('filing-tracker-scroll')).getByText('Belum ada berkas luar yang dicatat'),
+    ).toBeTruthy();
+  });
+
+  it('offers the delete of a text id and sends it as its path segment', async () => {
+    await open({ status: 'success', data: [{ id: 'f-12', service_type: 'bpn', title: 'Roya' }] });
+    office.on('DELETE', '/filings/f-12', { body: { status: 'success' } });
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Hapus' }));
+    await settle(4);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    await settle(6);
+    expect(office.sent('DELETE', '/filings/f-12')).toHaveLength(1);
+  });
+
+  it('refuses a title or number of blanks only', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Catat Berkas' }));
+    await settle(4);
+    const sheet = await screen.findByTestId('add-filing-sheet', {}, { timeout: 5000 });
+    fireEvent.change(within(sheet).getByLabelText('Judul Permohonan *'), { target: { value: '   ' } });
+    fireEvent.change(within(sheet).getByLabelText('Nomor Berkas BPN / SPS *'), {
+      target: { value: '1/2026' },
+    });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Simpan Berkas Pendaftaran' }));
+    await settle(4);
+    expect(bars().map((b) => b[0])).toContain('Judul dan Nomor Registrasi wajib diisi');
+    expect(office.sent('POST', '/filings')).toHaveLength(0);
+  });
+
+  it('still says a filing was saved when the page was closed while it was sent', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Catat Berkas' }));
+    await settle(4);
+    const sheet = await screen.findByTestId('add-filing-sheet', {}, { timeout: 5000 });
+    fireEvent.change(within(sheet).getByLabelText('Judul Permohonan *'), {
+      target: { value: 'Roya SHM 12' },
+    });
+    fireEvent.change(within(sheet).getByLabelText('Nomor Berkas BPN / SPS *'), {
+      target: { value: '9/2026' },
+    });
+    const held = office.hold('POST', '/filings');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Simpan Berkas Pendaftaran' }));
+    await settle(2);
+    void app.navigator.pushAndRemoveAll(<div>Beranda</div>, { transition: 'none' });
+    await settle(4);
+    held.release({ body: { status: 'success' } });
+    await settle(6);
+    expect(bars()).toContainEqual(['Berkas berhasil dicatat!', AppColors.teal]);
+  });
+
+  it('copies the status and says so when WhatsApp cannot be opened', async () => {
+    const board = new FakeClipboard();
+    setClipboard(board);
+    launcher.openable = false;
+    await open();
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Kirim Update WA' }));
+    await settle(4);
+    expect(launcher.opened).toEqual([]);
+    expect(board.last).toContain('*UPDATE STATUS PERMOHONAN LUAR KANTOR*');
+    expect(bars()).toContainEqual([
+      'Tidak dapat membuka WhatsApp otomatis. Pesan disalin ke clipboard!',
+      AppColors.amber,
+    ]);
   });
 });

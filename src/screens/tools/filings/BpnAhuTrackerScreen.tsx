@@ -10,14 +10,14 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import FolderOpenRounded from '@mui/icons-material/FolderOpenRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { whatsAppSendLink } from '../../../core/links';
 import type { RouteHandle } from '../../../core/navigation/navigator';
+import { useRoute } from '../../../core/navigation/routeContext';
 import { showSnackBar } from '../../../core/snackbar';
 import { AppColors, withAlpha } from '../../../core/theme';
 import { localDateText } from '../../../models/dates';
 import type { JsonObject } from '../../../models/json';
 import { entryId, OfficeRecordList } from '../../../services/officeRecordList';
-import { openExternal } from '../../../widgets/outbound';
+import { shareToWhatsApp } from '../../../widgets/outbound';
 import { SegmentedControl } from '../../../widgets/SegmentedControl';
 import { BusyButton, useWrite } from '../../../widgets/useWrite';
 import { filingStatusMessage, FILING_STAGES, memberText } from './outsideFilings';
@@ -66,7 +66,6 @@ export function BpnAhuTrackerScreen() {
       fabIcon={<AddRounded />}
       fabLabel="Catat Berkas"
       addSheet={(sheet) => <AddFilingSheet sheet={sheet} list={list} />}
-      addedText="Berkas berhasil dicatat!"
       deleteConfirm={{
         title: 'Hapus Pendaftaran',
         text: 'Apakah Anda yakin ingin menghapus catatan pendaftaran ini?',
@@ -80,6 +79,7 @@ export function BpnAhuTrackerScreen() {
 }
 
 function FilingCard({ filing, onDelete }: { filing: JsonObject; onDelete: () => void }) {
+  const route = useRoute();
   const agency = filing.service_type === 'bpn' ? AGENCIES.bpn : AGENCIES.ahu;
   const client = memberText(filing, 'client_name');
   const notes = memberText(filing, 'notes');
@@ -158,7 +158,11 @@ function FilingCard({ filing, onDelete }: { filing: JsonObject; onDelete: () => 
           variant="outlined"
           startIcon={<SendRounded />}
           onClick={() =>
-            void openExternal(whatsAppSendLink(filingStatusMessage(filing)), { onlyWhenOpenable: true })
+            void shareToWhatsApp(filingStatusMessage(filing), {
+              onlyWhenOpenable: true,
+              copyWhenUnopened: true,
+              route,
+            })
           }
           sx={{ color: ACTION_GREEN, borderColor: ACTION_GREEN }}
         >
@@ -186,8 +190,8 @@ function AddFilingSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecor
   };
 
   const save = () => {
-    // The check is on the text as typed: a title of blanks passes and is sent empty.
-    if (title === '' || number === '') {
+    // A title or number of blanks only would be sent empty.
+    if (title.trim() === '' || number.trim() === '') {
       showSnackBar({ text: 'Judul dan Nomor Registrasi wajib diisi' });
       return;
     }
@@ -203,7 +207,12 @@ function AddFilingSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecor
           filing_date: localDateText(new Date()),
           notes: notes.trim(),
         }),
-      { onSuccess: () => sheet.pop(true), failurePrefix: 'Gagal mencatat berkas: ' },
+      {
+        success: 'Berkas berhasil dicatat!',
+        successDurationMs: 4000,
+        onSuccess: () => sheet.pop(true),
+        failurePrefix: 'Gagal mencatat berkas: ',
+      },
     );
   };
 

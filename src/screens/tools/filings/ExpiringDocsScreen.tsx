@@ -12,15 +12,14 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChatRounded from '@mui/icons-material/ChatRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
-import { format } from 'date-fns';
-import { whatsAppChatLink, whatsAppDigits, whatsAppSendLink } from '../../../core/links';
 import type { RouteHandle } from '../../../core/navigation/navigator';
+import { useRoute } from '../../../core/navigation/routeContext';
 import { showSnackBar } from '../../../core/snackbar';
 import { AppColors } from '../../../core/theme';
-import { ID_LOCALE, localDateText } from '../../../models/dates';
+import { dayShortMonthYearText, localDateText } from '../../../models/dates';
 import type { JsonObject } from '../../../models/json';
 import { entryId, OfficeRecordList } from '../../../services/officeRecordList';
-import { openExternal } from '../../../widgets/outbound';
+import { openWhatsAppChat } from '../../../widgets/outbound';
 import { pickDate } from '../../../widgets/pickDate';
 import { BusyButton, useWrite } from '../../../widgets/useWrite';
 import { daysLeft, DOC_TYPES, docTypeOf, memberText, renewalMessage, urgencyOf } from './outsideFilings';
@@ -35,13 +34,6 @@ const FILTERS = [
   { value: 'direksi_pt', label: '👔 Direksi / PT' },
   { value: 'paspor_kitas', label: '🛂 Paspor / KITAS' },
 ];
-
-/** The link of a renewal offer: a chat with the client's number, or the send link when there is none. */
-export function renewalLink(doc: JsonObject, now: Date = new Date()): string {
-  const message = renewalMessage(doc, now);
-  const digits = whatsAppDigits(memberText(doc, 'contact_phone') ?? '', 'leadingZero');
-  return digits === '' ? whatsAppSendLink(message) : whatsAppChatLink(digits, message);
-}
 
 /** Reminders of land titles, terms of office, passports and permits that run out. */
 export function ExpiringDocsScreen() {
@@ -58,7 +50,6 @@ export function ExpiringDocsScreen() {
       fabIcon={<AlarmAddRounded />}
       fabLabel="Tambah Pengingat"
       addSheet={(sheet) => <AddDocSheet sheet={sheet} list={list} />}
-      addedText="Pengingat berhasil disimpan!"
       deleteConfirm={{
         title: 'Hapus Pengingat',
         text: 'Apakah Anda yakin ingin menghapus pengingat ini?',
@@ -72,6 +63,7 @@ export function ExpiringDocsScreen() {
 }
 
 function DocCard({ doc, onDelete }: { doc: JsonObject; onDelete: () => void }) {
+  const route = useRoute();
   const urgency = urgencyOf(daysLeft(doc.expiry_date));
   const number = memberText(doc, 'doc_number');
   const notes = memberText(doc, 'notes');
@@ -146,7 +138,18 @@ function DocCard({ doc, onDelete }: { doc: JsonObject; onDelete: () => void }) {
         <Button
           variant="contained"
           startIcon={<ChatRounded />}
-          onClick={() => void openExternal(renewalLink(doc), { onlyWhenOpenable: true })}
+          onClick={() =>
+            // A contact without digits opens WhatsApp's chat picker; one too short to be a number is
+            // refused rather than sent to a stranger.
+            void openWhatsAppChat(memberText(doc, 'contact_phone') ?? '', {
+              rule: 'leadingZero',
+              text: renewalMessage(doc),
+              pickChatWithoutNumber: true,
+              onlyWhenOpenable: true,
+              copyWhenUnopened: true,
+              route,
+            })
+          }
           sx={{ bgcolor: ACTION_GREEN, color: AppColors.white }}
         >
           Tawarkan Perpanjangan (WA)
@@ -177,7 +180,7 @@ function AddDocSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecordLi
   };
 
   const save = () => {
-    if (name === '') {
+    if (name.trim() === '') {
       showSnackBar({ text: 'Nama Klien / PT wajib diisi' });
       return;
     }
@@ -191,7 +194,12 @@ function AddDocSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecordLi
           contact_phone: phone.trim(),
           notes: notes.trim(),
         }),
-      { onSuccess: () => sheet.pop(true), failurePrefix: 'Gagal menyimpan pengingat: ' },
+      {
+        success: 'Pengingat berhasil disimpan!',
+        successDurationMs: 4000,
+        onSuccess: () => sheet.pop(true),
+        failurePrefix: 'Gagal menyimpan pengingat: ',
+      },
     );
   };
 
@@ -241,7 +249,7 @@ function AddDocSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecordLi
         <Box>
           <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>Tanggal Jatuh Tempo</Typography>
           <Typography data-testid="expiry-choice" sx={{ fontWeight: 700 }}>
-            {format(expiry, 'dd MMM yyyy', { locale: ID_LOCALE })}
+            {dayShortMonthYearText(expiry)}
           </Typography>
         </Box>
         <CalendarMonthRounded sx={{ color: AppColors.navy }} />

@@ -5,6 +5,7 @@ import { FakeClipboard, setClipboard } from '../../../platform/clipboard';
 import { renderApp, settle, type RenderedApp } from '../../../testing/renderApp';
 import { filingLabelPayload, filingLabelText, fitsInQrCode, QR_BYTE_CAPACITY } from './filingLabel';
 import { FilingLabelGeneratorScreen } from './FilingLabelGeneratorScreen';
+import { encodeByteModeQr, qrPath } from './qrCode';
 
 describe('filing label texts', () => {
   const payloads: Array<[string, string, string]> = [
@@ -52,11 +53,17 @@ describe('FilingLabelGeneratorScreen', () => {
 
   it('draws the QR code of the typed values and an empty square when they cannot fit', () => {
     fireEvent.click(screen.getByRole('button', { name: '📦 Stiker Warkah + QR' }));
+    const drawn = () => screen.getByTestId('label-qr').querySelector('path')?.getAttribute('d');
     expect(screen.getByTestId('label-qr').getAttribute('data-payload')).toBe(
       'TAMZORA:MTR-2026-001:Akta Jual Beli (AJB)',
     );
+    // Byte mode at level L, never raised: the symbol of the label's own encoder.
+    expect(drawn()).toBe(qrPath(encodeByteModeQr('TAMZORA:MTR-2026-001:Akta Jual Beli (AJB)')!));
+    fireEvent.change(screen.getByLabelText('Nomor Berkas / Warkah *'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('Judul Akta / Jenis Layanan *'), { target: { value: '' } });
+    expect(drawn()).toBe(qrPath(encodeByteModeQr('TAMZORA::')!));
     fireEvent.change(screen.getByLabelText('Judul Akta / Jenis Layanan *'), {
-      target: { value: 'x'.repeat(3000) },
+      target: { value: 'x'.repeat(2960) },
     });
     expect(screen.queryByTestId('label-qr')).toBeNull();
     expect(screen.getByTestId('qr-empty')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,14 +8,15 @@ import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
-import { QRCodeSVG } from 'qrcode.react';
 import { useRoute } from '../../../core/navigation/routeContext';
 import { showSnackBar } from '../../../core/snackbar';
 import { AppColors, FONT_FAMILY, withAlpha } from '../../../core/theme';
 import { BrandImage } from '../../../widgets/BrandImage';
 import { copyText } from '../../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
-import { filingLabelPayload, filingLabelText, fitsInQrCode, type FilingLabelTexts } from './filingLabel';
+import { SectionCard, SectionHeading } from '../../../widgets/SectionCard';
+import { filingLabelPayload, filingLabelText, type FilingLabelTexts } from './filingLabel';
+import { encodeByteModeQr, qrPath } from './qrCode';
 
 const GOLD = '#D4AF37';
 const SLATE = '#475569';
@@ -43,18 +44,7 @@ export function FilingLabelGeneratorScreen() {
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         data-testid="filing-label-generator"
       >
-        <Box
-          sx={{
-            bgcolor: AppColors.white,
-            border: `1px solid ${AppColors.border}`,
-            borderRadius: '16px',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>Informasi Berkas Warkah Fisik</Typography>
+        <SectionCard title="Informasi Berkas Warkah Fisik">
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }} role="group" aria-label="Jenis label">
             <KindChip
               selected={kind === 'binder'}
@@ -74,9 +64,9 @@ export function FilingLabelGeneratorScreen() {
             <LabelField label="Lokasi Lemari / Rak" value={texts.location} onChange={set('location')} />
             <LabelField label="PJ Kantor Ziroved" value={texts.officer} onChange={set('officer')} />
           </Box>
-        </Box>
+        </SectionCard>
 
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Pratinjau Label Cetak:</Typography>
+        <SectionHeading sx={{ fontSize: 14 }}>Pratinjau Label Cetak:</SectionHeading>
         {kind === 'binder' ? <BinderLabel texts={texts} /> : <StickerLabel texts={texts} />}
 
         <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -270,23 +260,27 @@ function StickerLabel({ texts }: { texts: FilingLabelTexts }) {
 
 /** The 80 by 80 square with the code (60 by 60, margin 10), or empty when the payload cannot fit. */
 function QrSquare({ payload }: { payload: string }) {
-  if (!fitsInQrCode(payload)) {
+  const symbol = useMemo(() => encodeByteModeQr(payload), [payload]);
+  if (symbol === null) {
     return <Box data-testid="qr-empty" sx={{ width: 80, height: 80 }} />;
   }
   return (
     <Box sx={{ width: 80, height: 80, p: '10px', boxSizing: 'border-box' }}>
-      <QRCodeSVG
-        value={payload}
-        size={60}
-        level="L"
-        marginSize={0}
-        bgColor="transparent"
-        fgColor="#000000"
-        title="qr code"
+      <svg
+        width={60}
+        height={60}
+        viewBox={`0 0 ${symbol.size} ${symbol.size}`}
+        shapeRendering="crispEdges"
+        role="img"
         aria-label="qr code"
         data-testid="label-qr"
         data-payload={payload}
-      />
+        data-version={symbol.version}
+        style={{ display: 'block' }}
+      >
+        <title>qr code</title>
+        <path d={qrPath(symbol)} fill="#000000" />
+      </svg>
     </Box>
   );
 }

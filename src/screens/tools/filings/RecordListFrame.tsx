@@ -1,25 +1,26 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { failureText } from '../../../core/apiClient';
 import { appNavigator, type RouteHandle } from '../../../core/navigation/navigator';
-import { useRoute } from '../../../core/navigation/routeContext';
 import { useNotifier } from '../../../core/registry';
-import { showSnackBar } from '../../../core/snackbar';
 import { AppColors } from '../../../core/theme';
 import type { JsonObject } from '../../../models/json';
 import type { OfficeRecordList } from '../../../services/officeRecordList';
-import { objectKey, VirtualList } from '../../../widgets/VirtualList';
+import { AppBarAction } from '../../../widgets/AppBarAction';
 import { confirmDelete } from '../../../widgets/confirmDialog';
 import { ExtendedFab } from '../../../widgets/ExtendedFab';
-import { LoadFailure } from '../../../widgets/LoadFailure';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { ListBody } from '../../../widgets/ListBody';
+import { MessageBox } from '../../../widgets/MessageBox';
+import { recordKey } from '../../../widgets/recordKey';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
 import { SegmentedControl } from '../../../widgets/SegmentedControl';
+import { useFirstLoad } from '../../../widgets/useFirstLoad';
+import { useWrite } from '../../../widgets/useWrite';
+import { VirtualList } from '../../../widgets/VirtualList';
+
+const LIST_BOTTOM_SPACE_PX = 110;
+const entryKey = (entry: JsonObject) => recordKey(entry as { id: unknown });
 
 export interface RecordListFrameProps {
   list: OfficeRecordList;
@@ -31,9 +32,8 @@ export interface RecordListFrameProps {
   emptyMessage: string;
   fabIcon: ReactNode;
   fabLabel: string;
-  /** The add sheet; it closes with true once the server took the new record. */
+  /** The add sheet: it sends through `useWrite`, says its own success and closes itself. */
   addSheet: (sheet: RouteHandle) => ReactNode;
-  addedText: string;
   deleteConfirm: { title: string; text: string };
   renderCard: (entry: JsonObject, index: number, onDelete: () => void) => ReactNode;
   testId: string;
@@ -41,102 +41,26 @@ export interface RecordListFrameProps {
 
 /**
  * The page of a list of office records that a screen keeps for itself: refresh in the app bar, the
- * filter chips with the count of all records, the cards, the add sheet and the confirmed delete. A
- * failed first load shows its failure with "Coba Lagi"; a failed reload keeps the cards and says so
- * on a red bar; a refused delete says why.
+ * filter chips with the count of all records, the cards, the add sheet and the confirmed delete. The
+ * list loads itself again after every write.
  */
 export function RecordListFrame(props: RecordListFrameProps) {
   const listScrollRef = useRef<HTMLDivElement | null>(null);
   const { list } = props;
   useNotifier(list);
-  const route = useRoute();
-  const started = useRef(false);
+  const write = useWrite();
   const [filter, setFilter] = useState('all');
+  useFirstLoad(() => list.fetch());
 
   const remove = async (entry: JsonObject) => {
     if (!(await confirmDelete(props.deleteConfirm.title, props.deleteConfirm.text))) return;
-    try {
-      await list.remove(entry);
-    } catch (error) {
-      if (route.mounted)
-        showSnackBar({ text: `Gagal menghapus: ${failureText(error)}`, color: AppColors.red });
-      return;
-    }
-    void list.fetch();
+    await write.run(() => list.remove(entry), { failurePrefix: 'Gagal menghapus: ' });
   };
-
-  const add = async () => {
-    const saved = await appNavigator().showBottomSheet<boolean>((sheet) => props.addSheet(sheet));
-    if (saved !== true || !route.mounted) return;
-    showSnackBar({ text: props.addedText, color: AppColors.teal });
-    void list.fetch();
-  };
-
-  const reload = async () => {
-    const hadRows = list.loaded;
-    const applied = await list.fetch();
-    if (!applied && hadRows && list.error !== null && route.mounted) {
-      showSnackBar({ text: list.error, color: AppColors.red });
-    }
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const shown = filter === 'all' ? list.entries : list.entries.filter((e) => e[props.filterKey] === filter);
   const segments = props.filters.map((f) =>
     f.value === 'all' ? { value: f.value, label: `${f.label} (${list.entries.length})` } : f,
   );
-
-  let body: ReactNode;
-  if (list.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Memuat data" />
-      </Box>
-    );
-  } else if (!list.loaded && list.error !== null) {
-    body = <LoadFailure message={list.error} onRetry={() => void reload()} />;
-  } else if (shown.length === 0) {
-    const Icon = props.emptyIcon;
-    body = (
-      <Box
-        sx={{
-          minHeight: 260,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          px: 4,
-        }}
-      >
-        <Icon sx={{ fontSize: 56, color: AppColors.hint, mb: 1.5 }} />
-        <Typography sx={{ fontWeight: 700, color: AppColors.text }}>{props.emptyTitle}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#94A3B8', mt: 0.5 }}>{props.emptyMessage}</Typography>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ p: 2, pb: '110px' }}>
-        <VirtualList
-          items={shown}
-          keyOf={objectKey}
-          renderItem={(entry, index) => props.renderCard(entry, index, () => void remove(entry))}
-          scrollRef={listScrollRef}
-          estimateSize={150}
-          gap={12}
-          inset={0}
-          belowContent
-        />
-      </Box>
-    );
-  }
 
   return (
     <Scaffold
@@ -144,9 +68,7 @@ export function RecordListFrame(props: RecordListFrameProps) {
         <SimpleAppBar
           title={props.title}
           actions={
-            <IconButton aria-label="Muat ulang" onClick={() => void reload()} sx={{ color: AppColors.white }}>
-              <RefreshRounded />
-            </IconButton>
+            <AppBarAction title="Muat ulang" icon={<RefreshRounded />} onClick={() => void list.fetch()} />
           }
         />
       }
@@ -155,7 +77,7 @@ export function RecordListFrame(props: RecordListFrameProps) {
         <ExtendedFab
           icon={props.fabIcon}
           label={props.fabLabel}
-          onClick={() => void add()}
+          onClick={() => void appNavigator().showBottomSheet((sheet) => props.addSheet(sheet))}
           foregroundColor={AppColors.amber}
           fontWeight={700}
         />
@@ -173,9 +95,40 @@ export function RecordListFrame(props: RecordListFrameProps) {
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={reload} scrollRef={listScrollRef} testId={`${props.testId}-scroll`}>
-            {body}
-          </PullToRefresh>
+          <ListBody
+            loading={list.isLoading}
+            answered={list.answered}
+            error={list.error}
+            isEmpty={shown.length === 0}
+            onRefresh={() => list.fetch()}
+            scrollRef={listScrollRef}
+            bottomSpace={LIST_BOTTOM_SPACE_PX}
+            loadingLabel="Memuat data"
+            testId={`${props.testId}-scroll`}
+            empty={
+              <MessageBox
+                icon={props.emptyIcon}
+                iconColor={AppColors.hint}
+                title={props.emptyTitle}
+                message={props.emptyMessage}
+                role="status"
+                bottomSpace={LIST_BOTTOM_SPACE_PX - 40}
+              />
+            }
+          >
+            <Box sx={{ p: 2, pb: `${LIST_BOTTOM_SPACE_PX}px` }}>
+              <VirtualList
+                items={shown}
+                keyOf={entryKey}
+                renderItem={(entry, index) => props.renderCard(entry, index, () => void remove(entry))}
+                scrollRef={listScrollRef}
+                estimateSize={150}
+                gap={12}
+                inset={0}
+                belowContent
+              />
+            </Box>
+          </ListBody>
         </Box>
       </Box>
     </Scaffold>

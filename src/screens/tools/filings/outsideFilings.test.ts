@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { daysLeft, filingStatusMessage, renewalMessage, urgencyOf } from './outsideFilings';
-import { renewalLink } from './ExpiringDocsScreen';
 
 const NOW = new Date(2026, 11, 21, 15, 30);
 
 describe('days left and urgency', () => {
-  const cases: Array<[unknown, number, string, string]> = [
+  const cases: Array<[unknown, number | null, string, string]> = [
     ['2026-12-21', 0, 'Kritis (0 Hari)', '#DC2626'],
     ['2026-12-20', -1, 'Expired (1 hari lalu)', '#DC2626'],
     ['2026-12-20T18:00:00', 0, 'Kritis (0 Hari)', '#DC2626'],
@@ -14,12 +13,21 @@ describe('days left and urgency', () => {
     ['2027-03-21', 90, 'Waspada (90 Hari)', '#D97706'],
     ['2027-03-22', 91, '91 Hari Lagi', '#10B981'],
     ['2026-12-22T20:00:00', 1, 'Kritis (1 Hari)', '#DC2626'],
-    ['31/12/2026', 999, '999 Hari Lagi', '#10B981'],
-    [undefined, 999, '999 Hari Lagi', '#10B981'],
+    // A date that cannot be read is not known to be safe: a neutral badge, never "999 Hari Lagi".
+    ['31/12/2026', null, 'Tanggal tidak valid', '#475569'],
+    ['2026-02-30', null, 'Tanggal tidak valid', '#475569'],
+    [undefined, null, 'Tanggal tidak valid', '#475569'],
+    [20261231, null, 'Tanggal tidak valid', '#475569'],
   ];
-  it.each(cases)('%j gives %i days: %s', (expiry, days, text, color) => {
+  it.each(cases)('%j gives %j days: %s', (expiry, days, text, color) => {
     expect(daysLeft(expiry, NOW)).toBe(days);
     expect(urgencyOf(days)).toMatchObject({ text, color });
+  });
+
+  it('counts only a readable date far enough ahead as safe', () => {
+    expect(urgencyOf(daysLeft('2027-03-22', NOW)).level).toBe('safe');
+    expect(urgencyOf(daysLeft('31/12/2026', NOW)).level).toBe('unknown');
+    expect(urgencyOf(daysLeft(null, NOW)).level).toBe('unknown');
   });
 });
 
@@ -44,7 +52,7 @@ describe('messages', () => {
     expect(ahu).toContain('📝 *Catatan:* Menunggu SK\n');
   });
 
-  it('writes the renewal offer and picks its link by the contact', () => {
+  it('writes the renewal offer, leaving the days out where the date cannot be read', () => {
     const doc = {
       entity_name: 'PT Maju',
       doc_type: 'hak_pakai',
@@ -57,13 +65,13 @@ describe('messages', () => {
     expect(text).toContain('📜 *Dokumen:* Dokumen\n⏳ *Jatuh Tempo:* 2026-12-01 (Telah Lewat)\n');
     expect(text).not.toContain('🔖');
     expect(text.endsWith('_Salam hormat,_\n*Kantor Ziroved Yuvi Wirandakusa*\n')).toBe(true);
-    expect(renewalLink(doc, NOW).startsWith('https://wa.me/6281234567890?text=')).toBe(true);
-    expect(renewalLink({ ...doc, contact_phone: 'tidak ada' }, NOW).startsWith('whatsapp://send?text=')).toBe(
-      true,
+    expect(renewalMessage({ ...doc, expiry_date: '2027-01-01' }, NOW)).toContain(
+      '⏳ *Jatuh Tempo:* 2027-01-01 (Sisa 11 Hari Lagi)\n',
     );
-    expect(renewalLink({ ...doc, contact_phone: '+62 812' }, NOW).startsWith('https://wa.me/62812?')).toBe(
-      true,
+    expect(renewalMessage({ ...doc, expiry_date: '31/12/2026' }, NOW)).toContain(
+      '⏳ *Jatuh Tempo:* 31/12/2026\n\nGuna menjaga',
     );
-    expect(renewalMessage({ expiry_date: 'x' }, NOW)).toContain('(Sisa 999 Hari Lagi)');
+    expect(renewalMessage({ entity_name: 'PT Maju' }, NOW)).toContain('⏳ *Jatuh Tempo:* \n');
+    expect(renewalMessage({ expiry_date: 'x' }, NOW)).not.toContain('Hari Lagi');
   });
 });

@@ -96,28 +96,51 @@ export function docTypeOf(value: unknown): { cardLabel: string; documentName: st
 
 const DAY_MS = 86_400_000;
 
-/** Whole days from today's local midnight to the expiry, cut toward zero; 999 when there is no
- * readable date. */
-export function daysLeft(expiry: unknown, now: Date = new Date()): number {
-  if (typeof expiry !== 'string') return 999;
+/** Whole days from today's local midnight to the expiry, cut toward zero; null when there is no
+ * readable date (such a document is not known to be safe). */
+export function daysLeft(expiry: unknown, now: Date = new Date()): number | null {
+  if (typeof expiry !== 'string') return null;
   const date = parseIsoDate(expiry);
-  if (!date) return 999;
+  if (!date) return null;
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   // "|| 0" keeps a sliver below zero from reading as minus zero.
   return Math.trunc((date.getTime() - midnight.getTime()) / DAY_MS) || 0;
 }
 
+export type UrgencyLevel = 'expired' | 'critical' | 'warning' | 'safe' | 'unknown';
+
 export interface Urgency {
+  level: UrgencyLevel;
   text: string;
   color: string;
   background: string;
 }
 
-export function urgencyOf(days: number): Urgency {
-  if (days < 0) return { text: `Expired (${-days} hari lalu)`, color: '#DC2626', background: '#FEE2E2' };
-  if (days <= 30) return { text: `Kritis (${days} Hari)`, color: '#DC2626', background: '#FEE2E2' };
-  if (days <= 90) return { text: `Waspada (${days} Hari)`, color: '#D97706', background: '#FEF3C7' };
-  return { text: `${days} Hari Lagi`, color: '#10B981', background: '#D1FAE5' };
+export function urgencyOf(days: number | null): Urgency {
+  if (days === null) {
+    return { level: 'unknown', text: 'Tanggal tidak valid', color: '#475569', background: '#F1F5F9' };
+  }
+  if (days < 0) {
+    return {
+      level: 'expired',
+      text: `Expired (${-days} hari lalu)`,
+      color: '#DC2626',
+      background: '#FEE2E2',
+    };
+  }
+  if (days <= 30) {
+    return { level: 'critical', text: `Kritis (${days} Hari)`, color: '#DC2626', background: '#FEE2E2' };
+  }
+  if (days <= 90) {
+    return { level: 'warning', text: `Waspada (${days} Hari)`, color: '#D97706', background: '#FEF3C7' };
+  }
+  return { level: 'safe', text: `${days} Hari Lagi`, color: '#10B981', background: '#D1FAE5' };
+}
+
+/** "(Telah Lewat)", "(Sisa 12 Hari Lagi)", or nothing where the date cannot be read. */
+function daysNote(days: number | null): string {
+  if (days === null) return '';
+  return days < 0 ? ' (Telah Lewat)' : ` (Sisa ${days} Hari Lagi)`;
 }
 
 /** The renewal offer for one expiring document. */
@@ -134,7 +157,7 @@ export function renewalMessage(doc: JsonObject, now: Date = new Date()): string 
     'Bersama ini kami menginformasikan bahwa masa berlaku dokumen Anda:',
     `📜 *Dokumen:* ${docTypeOf(doc.doc_type).documentName}`,
     number !== null && number !== '' ? `🔖 *Nomor:* ${number}` : null,
-    `⏳ *Jatuh Tempo:* ${memberText(doc, 'expiry_date') ?? ''} (${days < 0 ? 'Telah Lewat' : `Sisa ${days} Hari Lagi`})`,
+    `⏳ *Jatuh Tempo:* ${memberText(doc, 'expiry_date') ?? ''}${daysNote(days)}`,
     '',
     'Guna menjaga keabsahan hukum dan kepatuhan regulasi, Kantor Ziroved kami siap membantu pengurusan proses perpanjangan / pembuatan akta penegasan baru.',
     '',

@@ -80,9 +80,17 @@ describe('ClauseLibraryScreen', () => {
     expect(bars()).toContainEqual(['Gagal menyalin ke clipboard', AppColors.red]);
   });
 
-  it('shows the empty text for an empty library', async () => {
+  it('shows the empty text for an empty library where it can be pulled to load again', async () => {
     office.on('GET', '/clauses', { body: { data: [] } });
     await open();
-    expect(screen.getByText('Klausula Tidak Ditemukan')).toBeTruthy();
+    expect(within(screen.getByTestId('clauses-scroll')).getByText('Klausula Tidak Ditemukan')).toBeTruthy();
+  });
+
+  it('shows an answer that is not the library as a failure, not as an empty library', async () => {
+    office.on('GET', '/clauses', { rawBody: '<html>Masuk Wi-Fi</html>', contentType: 'text/html' });
+    await open();
+    expect(screen.getByText('Gagal memuat klausula: format jawaban server tidak valid')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+    expect(screen.queryByText('Klausula Tidak Ditemukan')).toBeNull();
   });
 });

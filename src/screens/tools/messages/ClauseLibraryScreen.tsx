@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -26,11 +25,11 @@ import { objectKey, VirtualList } from '../../../widgets/VirtualList';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../../widgets/EmptyStateWidget';
-import { LoadFailure } from '../../../widgets/LoadFailure';
+import { ListBody } from '../../../widgets/ListBody';
 import { copyText } from '../../../widgets/outbound';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
 import { SearchField } from '../../../widgets/SearchField';
+import { useFirstLoad } from '../../../widgets/useFirstLoad';
 
 const MONO = 'Consolas, "Courier New", monospace';
 const CHIP_FILL = '#F1F5F9';
@@ -46,27 +45,9 @@ function member(clause: JsonObject, key: string, fallback: string): string {
 export function ClauseLibraryScreen() {
   const provider = useHolder(ClausesProvider);
   const listScrollRef = useRef<HTMLDivElement | null>(null);
-  const route = useRoute();
   // The holder keeps its search for the whole run; the field shows it so no hidden filter applies.
   const [search, setSearch] = useState(() => readHolder(ClausesProvider).searchQuery);
-  const started = useRef(false);
-
-  const reload = async () => {
-    const holder = readHolder(ClausesProvider);
-    const hadRows = holder.clauses.length > 0;
-    const applied = await holder.fetchClauses();
-    // With earlier rows still shown, a failure is said on a bar instead of replacing them.
-    if (!applied && hadRows && holder.error && route.mounted) {
-      showSnackBar({ text: holder.error, color: AppColors.red });
-    }
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstLoad(() => readHolder(ClausesProvider).fetchClauses());
 
   const changeSearch = (text: string) => {
     setSearch(text);
@@ -74,51 +55,6 @@ export function ClauseLibraryScreen() {
   };
 
   const clauses = provider.filteredClauses;
-  let body;
-  if (provider.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Memuat klausula" />
-      </Box>
-    );
-  } else if (clauses.length > 0) {
-    body = (
-      <PullToRefresh onRefresh={reload} scrollRef={listScrollRef} testId="clauses-scroll">
-        <Box sx={{ p: 2, pb: `${LIST_BOTTOM_SPACE_PX}px` }}>
-          <VirtualList
-            items={clauses}
-            keyOf={objectKey}
-            renderItem={(clause) => (
-              <ClauseCard clause={clause} bookmarked={provider.bookmarkedIds.has(intOf(clause.id))} />
-            )}
-            scrollRef={listScrollRef}
-            estimateSize={160}
-            gap={12}
-            inset={0}
-            belowContent
-          />
-        </Box>
-      </PullToRefresh>
-    );
-  } else if (provider.error !== null && provider.clauses.length === 0) {
-    body = (
-      <LoadFailure
-        message={provider.error}
-        onRetry={() => void reload()}
-        bottomSpace={LIST_BOTTOM_SPACE_PX}
-      />
-    );
-  } else {
-    body = (
-      <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 40}px` }}>
-        <EmptyStateWidget
-          icon={FindInPageRounded}
-          title="Klausula Tidak Ditemukan"
-          message="Coba ubah kata kunci pencarian atau pilih kategori lain."
-        />
-      </Box>
-    );
-  }
 
   return (
     <Scaffold
@@ -176,7 +112,43 @@ export function ClauseLibraryScreen() {
             })}
           </Box>
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ListBody
+            loading={provider.isLoading}
+            answered={provider.hasAnswered('clauses')}
+            error={provider.error}
+            isEmpty={clauses.length === 0}
+            onRefresh={() => readHolder(ClausesProvider).fetchClauses()}
+            scrollRef={listScrollRef}
+            bottomSpace={LIST_BOTTOM_SPACE_PX}
+            loadingLabel="Memuat klausula"
+            testId="clauses-scroll"
+            empty={
+              <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 40}px` }}>
+                <EmptyStateWidget
+                  icon={FindInPageRounded}
+                  title="Klausula Tidak Ditemukan"
+                  message="Coba ubah kata kunci pencarian atau pilih kategori lain."
+                />
+              </Box>
+            }
+          >
+            <Box sx={{ p: 2, pb: `${LIST_BOTTOM_SPACE_PX}px` }}>
+              <VirtualList
+                items={clauses}
+                keyOf={objectKey}
+                renderItem={(clause) => (
+                  <ClauseCard clause={clause} bookmarked={provider.bookmarkedIds.has(intOf(clause.id))} />
+                )}
+                scrollRef={listScrollRef}
+                estimateSize={160}
+                gap={12}
+                inset={0}
+                belowContent
+              />
+            </Box>
+          </ListBody>
+        </Box>
       </Box>
     </Scaffold>
   );

@@ -28,7 +28,28 @@ describe('WaAutomatorScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kirim via WhatsApp' }));
     await settle();
     expect(launcher.opened).toEqual([]);
-    expect(app.messenger.queued.map((b) => b.text)).toContain('Masukkan nomor WhatsApp yang valid!');
+    expect(app.messenger.queued.map((b) => [b.text, b.color])).toContainEqual([
+      'Masukkan nomor WhatsApp yang valid!',
+      '#DC2626',
+    ]);
+  });
+
+  it('turns tabs with a sideways swipe, and copies the message when WhatsApp cannot be opened', async () => {
+    launcher.open = () => Promise.reject(new Error('no activity'));
+    app = renderApp(<WaAutomatorScreen prefillPhone="081234567890" />);
+    await settle();
+    const pages = screen.getByTestId('wa-automator-pages');
+    fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 200 }] });
+    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 100, clientY: 210 }] });
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Tagihan & Titipan' }).getAttribute('aria-selected')).toBe('true');
+    expect(preview().startsWith('*PEMBERITAHUAN DANA TITIPAN & BIAYA AKTA*')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Kirim via WhatsApp' }));
+    await settle();
+    expect(board.last).toBe(preview());
+    expect(app.messenger.queued.map((b) => b.text)).toContain(
+      'Tidak dapat membuka WhatsApp otomatis. Pesan disalin ke clipboard!',
+    );
   });
 
   it('carries the case file values, sends each tab’s own message and copies it', async () => {

@@ -1,17 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DraftsRounded from '@mui/icons-material/DraftsRounded';
@@ -20,12 +15,15 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { useRoute } from '../../../core/navigation/routeContext';
 import { OfficeSettings } from '../../../core/officeSettings';
-import { AppColors, withAlpha } from '../../../core/theme';
+import { AppColors } from '../../../core/theme';
 import { dayMonthYearText } from '../../../models/dates';
 import { pickDate } from '../../../widgets/pickDate';
 import { pickTime } from '../../../widgets/pickTime';
 import { copyText, openWhatsAppChat } from '../../../widgets/outbound';
-import { Scaffold } from '../../../widgets/Scaffold';
+import { AppBarTabs } from '../../../widgets/AppBarTabs';
+import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
+import { SectionCard } from '../../../widgets/SectionCard';
+import { SwipePages } from '../../../widgets/SwipePages';
 import {
   billingMessage,
   pickupMessage,
@@ -121,7 +119,7 @@ export function WaAutomatorScreen({
   };
 
   const header = (
-    <Card title="Identitas Klien & Berkas">
+    <SectionCard title="Identitas Klien & Berkas">
       <Field
         label="Nomor WhatsApp Klien"
         value={texts.phone}
@@ -135,7 +133,7 @@ export function WaAutomatorScreen({
         <Field label="Nomor Berkas" value={texts.matterNumber} onChange={set('matterNumber')} />
       </Box>
       <Field label="Judul Akta / Layanan" value={texts.service} onChange={set('service')} />
-    </Card>
+    </SectionCard>
   );
 
   let card: ReactNode;
@@ -143,7 +141,7 @@ export function WaAutomatorScreen({
   if (tab === 0) {
     message = scheduleMessage(values);
     card = (
-      <Card title="Detail Jadwal & Syarat Kehadiran">
+      <SectionCard title="Detail Jadwal & Syarat Kehadiran">
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <Button
             fullWidth
@@ -168,12 +166,12 @@ export function WaAutomatorScreen({
           onChange={set('documentsToBring')}
           rows={4}
         />
-      </Card>
+      </SectionCard>
     );
   } else if (tab === 1) {
     message = billingMessage(values);
     card = (
-      <Card title="Detail Tagihan & Rekening Pembayaran">
+      <SectionCard title="Detail Tagihan & Rekening Pembayaran">
         <Field
           label="Total Tagihan (Rp)"
           value={texts.amount}
@@ -187,19 +185,19 @@ export function WaAutomatorScreen({
           value={texts.paymentDeadline}
           onChange={set('paymentDeadline')}
         />
-      </Card>
+      </SectionCard>
     );
   } else {
     message = pickupMessage(values);
     card = (
-      <Card title="Daftar Dokumen yang Siap Diambil">
+      <SectionCard title="Daftar Dokumen yang Siap Diambil">
         <Field
           label="Dokumen Selesai"
           value={texts.finishedDocuments}
           onChange={set('finishedDocuments')}
           rows={3}
         />
-      </Card>
+      </SectionCard>
     );
   }
 
@@ -208,103 +206,75 @@ export function WaAutomatorScreen({
       rule: 'always',
       text: message,
       route,
-      failurePrefix: 'Gagal membuka WhatsApp: ',
-      failureColor: '#323232',
+      // Where WhatsApp cannot be opened the message is not lost: it can be pasted by hand.
+      copyWhenUnopened: true,
     });
   const copy = () => void copyText(message, { text: 'Pesan WhatsApp disalin ke clipboard!' }, route);
 
   return (
     <Scaffold
       appBar={
-        <AppBar position="static" elevation={0} sx={{ bgcolor: AppColors.navy }}>
-          <Toolbar sx={{ gap: 1 }}>
-            <IconButton aria-label="Kembali" onClick={() => route.pop()} sx={{ color: AppColors.white }}>
-              <ArrowBackRounded />
-            </IconButton>
-            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: AppColors.white }}>
-              WhatsApp Automator
-            </Typography>
-          </Toolbar>
-          <Tabs
-            value={tab}
-            onChange={(_e, next: number) => setTab(next)}
-            variant="scrollable"
-            scrollButtons={false}
-            textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: AppColors.amber } } }}
-            sx={{
-              '& .MuiTab-root': { color: withAlpha(AppColors.white, 178), minHeight: 48 },
-              '& .Mui-selected': { color: `${AppColors.amber} !important` },
-            }}
-          >
-            <Tab icon={<CalendarMonthRounded />} iconPosition="start" label="Jadwal TTD Akta" />
-            <Tab icon={<ReceiptLongRounded />} iconPosition="start" label="Tagihan & Titipan" />
-            <Tab icon={<DraftsRounded />} iconPosition="start" label="Akta Selesai" />
-          </Tabs>
-        </AppBar>
+        <SimpleAppBar
+          title="WhatsApp Automator"
+          bottom={
+            <AppBarTabs
+              value={tab}
+              onChange={setTab}
+              amberSelected
+              tabs={[
+                { label: 'Jadwal TTD Akta', icon: <CalendarMonthRounded /> },
+                { label: 'Tagihan & Titipan', icon: <ReceiptLongRounded /> },
+                { label: 'Akta Selesai', icon: <DraftsRounded /> },
+              ]}
+            />
+          }
+        />
       }
     >
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="wa-automator">
-        {header}
-        {card}
-        <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>Preview Pesan WhatsApp:</Typography>
-          <Box
-            data-testid="wa-preview"
-            sx={{
-              bgcolor: CHAT_BACKGROUND,
-              color: CHAT_TEXT,
-              borderRadius: '12px',
-              p: 2,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-              fontSize: 14,
-            }}
-          >
-            {message}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, mt: 1.5, alignItems: 'center' }}>
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<SendRounded />}
-              onClick={send}
-              sx={{ bgcolor: WHATSAPP_GREEN, color: AppColors.white }}
+      <SwipePages index={tab} count={3} onIndexChange={setTab} testId="wa-automator-pages">
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="wa-automator">
+          {header}
+          {card}
+          <Box>
+            <Typography sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>Preview Pesan WhatsApp:</Typography>
+            <Box
+              data-testid="wa-preview"
+              sx={{
+                bgcolor: CHAT_BACKGROUND,
+                color: CHAT_TEXT,
+                borderRadius: '12px',
+                p: 2,
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+                fontSize: 14,
+              }}
             >
-              Kirim via WhatsApp
-            </Button>
-            <Tooltip title="Salin Pesan">
-              <IconButton
-                aria-label="Salin Pesan"
-                onClick={copy}
-                sx={{ border: `1px solid ${AppColors.border}` }}
+              {message}
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1, mt: 1.5, alignItems: 'center' }}>
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<SendRounded />}
+                onClick={send}
+                sx={{ bgcolor: WHATSAPP_GREEN, color: AppColors.white }}
               >
-                <ContentCopyRounded />
-              </IconButton>
-            </Tooltip>
+                Kirim via WhatsApp
+              </Button>
+              <Tooltip title="Salin Pesan">
+                <IconButton
+                  aria-label="Salin Pesan"
+                  onClick={copy}
+                  sx={{ border: `1px solid ${AppColors.border}` }}
+                >
+                  <ContentCopyRounded />
+                </IconButton>
+              </Tooltip>
+            </Box>
           </Box>
         </Box>
-      </Box>
+      </SwipePages>
     </Scaffold>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: AppColors.white,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '16px',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
-      {children}
-    </Box>
   );
 }
 

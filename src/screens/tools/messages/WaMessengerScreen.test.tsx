@@ -77,8 +77,8 @@ describe('WaMessengerScreen', () => {
   it.each([
     ['', 'Nomor WhatsApp tujuan wajib diisi!', '#DC2626'],
     ['   ', 'Nomor WhatsApp tujuan wajib diisi!', '#DC2626'],
-    ['0812345', 'Masukkan nomor WhatsApp yang valid!', undefined],
-    ['hubungi kantor', 'Masukkan nomor WhatsApp yang valid!', undefined],
+    ['0812345', 'Masukkan nomor WhatsApp yang valid!', '#DC2626'],
+    ['hubungi kantor', 'Masukkan nomor WhatsApp yang valid!', '#DC2626'],
   ])('opens nothing for the phone %j', async (phone, text, color) => {
     const app = await open(phone, '-');
     expect(preview()).toContain('Kepada Yth.\n*-*');
@@ -88,7 +88,7 @@ describe('WaMessengerScreen', () => {
     expect(board.copied).toEqual([]);
     const shown = app.messenger.queued.find((b) => b.text === text);
     expect(shown).toBeDefined();
-    if (color) expect(shown?.color).toBe(color);
+    expect(shown?.color).toBe(color);
   });
 
   it('puts the message on the clipboard when WhatsApp cannot be opened', async () => {

@@ -1,21 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import ChatRounded from '@mui/icons-material/ChatRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ContactsRounded from '@mui/icons-material/ContactsRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { hasWhatsAppMinimum, whatsAppDigits, type CountryCodeRule } from '../../../core/links';
+import type { CountryCodeRule } from '../../../core/links';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { useRoute } from '../../../core/navigation/routeContext';
 import { readHolder } from '../../../core/registry';
@@ -23,10 +20,12 @@ import { showSnackBar } from '../../../core/snackbar';
 import { AppColors, withAlpha } from '../../../core/theme';
 import type { Client } from '../../../models/client';
 import { ClientsProvider } from '../../../providers/clientsProvider';
-import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
 import { copyText, openWhatsAppChat } from '../../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
+import { SectionCard } from '../../../widgets/SectionCard';
+import { useFirstLoad } from '../../../widgets/useFirstLoad';
+import { ClientPickerSheet } from './ClientPickerSheet';
 import {
   REMINDER_TEMPLATES,
   reminderMessage,
@@ -73,10 +72,8 @@ export function WaMessengerScreen({
   const [template, setTemplate] = useState<ReminderTemplate>('ttd');
   const message = reminderMessage(template, texts);
 
-  useEffect(() => {
-    // The picker reads whatever list the holder has; this load only freshens it.
-    void readHolder(ClientsProvider).fetchClients();
-  }, []);
+  // The picker reads whatever list the holder has; this load only freshens it.
+  useFirstLoad(() => readHolder(ClientsProvider).fetchClients());
 
   const set = (key: keyof Texts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
@@ -86,24 +83,15 @@ export function WaMessengerScreen({
       showSnackBar({ text: 'Nomor WhatsApp tujuan wajib diisi!', color: AppColors.red, durationMs: 4000 });
       return;
     }
-    const opened = await openWhatsAppChat(phone, {
+    await openWhatsAppChat(phone, {
       rule: PHONE_RULE,
       text: message,
       requireMinimum: true,
       route,
+      // A WhatsApp that cannot be reached gets the message on the clipboard instead, so the user can
+      // paste it by hand.
+      copyWhenUnopened: true,
     });
-    // A number that is too short was already answered; a WhatsApp that cannot be reached gets the
-    // message on the clipboard instead, so the user can paste it by hand.
-    if (opened || !hasWhatsAppMinimum(whatsAppDigits(phone, PHONE_RULE))) return;
-    await copyText(
-      message,
-      {
-        text: 'Tidak dapat membuka WhatsApp otomatis. Pesan disalin ke clipboard!',
-        color: AppColors.amber,
-        durationMs: 4000,
-      },
-      route,
-    );
   };
 
   const copy = () =>
@@ -174,7 +162,7 @@ export function WaMessengerScreen({
           </Box>
         </Box>
 
-        <Card title="Data Tujuan Pesan">
+        <SectionCard title="Data Tujuan Pesan">
           <Field
             label="Nomor WhatsApp Klien *"
             value={texts.phone}
@@ -219,7 +207,7 @@ export function WaMessengerScreen({
             placeholder="Tuliskan instruksi atau syarat khusus..."
             rows={2}
           />
-        </Card>
+        </SectionCard>
 
         <Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
@@ -299,92 +287,6 @@ function TemplateChip({
     >
       {label}
     </Button>
-  );
-}
-
-function ClientPickerSheet({
-  clients,
-  failure,
-  onPick,
-}: {
-  clients: readonly Client[];
-  failure: string | null;
-  onPick: (client: Client) => void;
-}) {
-  return (
-    <DraggableSheet initial={0.6} min={0.4} max={0.9} testId="client-picker">
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, p: 2 }}>
-        Pilih Klien dari Database
-      </Typography>
-      <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }} role="list">
-        {clients.length === 0 ? (
-          <Typography
-            sx={{ textAlign: 'center', color: AppColors.textSecondary, p: 4, overflowWrap: 'anywhere' }}
-          >
-            {failure ?? 'Belum ada data klien tersimpan.'}
-          </Typography>
-        ) : (
-          clients.map((client, index) => (
-            <Box key={`${client.id}-${index}`} role="listitem">
-              {index > 0 && <Divider />}
-              <Box
-                component="button"
-                type="button"
-                onClick={() => onPick(client)}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1.5,
-                  width: '100%',
-                  px: 2,
-                  py: 1.25,
-                  border: 0,
-                  bgcolor: 'transparent',
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                  font: 'inherit',
-                }}
-              >
-                <Avatar
-                  sx={{ bgcolor: withAlpha(AppColors.navy, 26), color: AppColors.navy, fontWeight: 700 }}
-                >
-                  {client.name === '' ? '?' : (Array.from(client.name)[0] ?? '').toUpperCase()}
-                </Avatar>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{client.name}</Typography>
-                  <Typography sx={{ fontSize: 13, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
-                    {client.phone !== null && client.phone !== '' ? client.phone : 'Tanpa nomor telepon'}
-                  </Typography>
-                </Box>
-                <ArrowForwardIosRounded sx={{ fontSize: 14, color: AppColors.hint }} />
-              </Box>
-            </Box>
-          ))
-        )}
-      </Box>
-    </DraggableSheet>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: AppColors.white,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '16px',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
   );
 }
 

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { ID_LOCALE, two } from '../../../models/dates';
+import { two, weekdayLongDateText } from '../../../models/dates';
 
 /** The values the three messages are built from, as typed (each is trimmed when inserted). */
 export interface AutomatorValues {
@@ -38,7 +37,7 @@ export function scheduleMessage(v: AutomatorValues): string {
     '*\n\nBersama ini kami menginformasikan jadwal pembacaan dan penandatanganan akta untuk perkara:\n📄 *Berkas:* ' +
     matterLine(v) +
     ')\n\n🗓 *Hari / Tanggal:* ' +
-    format(v.signingDate, 'EEEE, dd MMMM yyyy', { locale: ID_LOCALE }) +
+    weekdayLongDateText(v.signingDate, { padDay: true }) +
     '\n⏰ *Waktu:* ' +
     signingTimeText(v.signingHour, v.signingMinute) +
     '\n📍 *Tempat:* ' +

@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import { OfficeSettings } from '../../../core/officeSettings';
-import { ID_LOCALE } from '../../../models/dates';
+import { weekdayLongDateText } from '../../../models/dates';
 
 /** The reminders a client can be sent, by key. */
 export type ReminderTemplate = 'ttd' | 'selesai' | 'syarat' | 'invoice' | 'bpn';
@@ -31,7 +30,7 @@ const DEFAULT_MISSING_DOCUMENTS =
 
 /** The signing day the date field starts with: a day after `now`, e.g. "Selasa, 5 Mei 2026". */
 export function tomorrowText(now: Date): string {
-  return format(new Date(now.getTime() + 86_400_000), 'EEEE, d MMMM yyyy', { locale: ID_LOCALE });
+  return weekdayLongDateText(new Date(now.getTime() + 86_400_000));
 }
 
 function heading(title: string, clientName: string): string {
