@@ -1,7 +1,7 @@
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { Appointment } from '../models/appointment';
 import { localDateText } from '../models/dates';
-import { isJsonObject, readList, requireObject, type JsonObject } from '../models/json';
+import { isJsonObject, objectAnswer, readList, type JsonObject } from '../models/json';
 import { Matter } from '../models/matter';
 import { StaffTask } from '../models/staffTask';
 
@@ -57,7 +57,7 @@ export function todayText(now: Date = new Date()): string {
 
 function readSummary(body: unknown): SummaryParts {
   // A body that is no object carries no summary at all: that load failed, whatever its status.
-  const answer = requireObject(body, 'ringkasan');
+  const answer = objectAnswer(body);
   const today = todayText();
   return {
     matters: part(answer, 'matters', (value) => {
@@ -99,6 +99,8 @@ export class DashboardProvider extends ServerDataHolder {
   pendingApprovalsTotal = 0;
   recentMatters: readonly Matter[] = [];
   todayAppointments: readonly Appointment[] = [];
+  /** True once a summary was read: before that the counts and lists are not the office's. */
+  summaryLoaded = false;
 
   /** Gives false when the request failed (the counts stay as they were), null when a later load
    * took its place. */
@@ -115,6 +117,7 @@ export class DashboardProvider extends ServerDataHolder {
   }
 
   private _apply(parts: SummaryParts): void {
+    this.summaryLoaded = true;
     if (parts.matters) {
       this.activeMattersCount = parts.matters.active;
       this.completedMattersCount = parts.matters.completed;

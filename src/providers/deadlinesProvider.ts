@@ -1,5 +1,12 @@
 import { ServerDataHolder } from '../core/serverDataHolder';
-import { isJsonObject, RecordReadError, requireObject, type JsonObject } from '../models/json';
+import {
+  isJsonObject,
+  objectAnswer,
+  RecordReadError,
+  requireObject,
+  UNREADABLE_LIST_ANSWER,
+  type JsonObject,
+} from '../models/json';
 
 export const DEADLINES_LOAD_FAILED_PREFIX = 'Gagal memuat batas waktu: ';
 
@@ -13,13 +20,20 @@ interface DeadlinesAnswer {
   stats: JsonObject | null;
 }
 
-function readDeadlines(answer: unknown): DeadlinesAnswer {
-  if (answer === null || answer === undefined) return { entries: null, stats: null };
-  if (!isJsonObject(answer)) throw new RecordReadError('format jawaban server tidak valid');
-  const entries = Array.isArray(answer.data)
-    ? answer.data.map((element) => ({ ...requireObject(element, 'batas waktu') }))
+/** The list and the counters of an answer. An answer with counters only keeps the entries shown; an
+ * answer with neither (no body, a portal's page, another kind of JSON) is no answer of this list: a
+ * list that was not read must not read as "nothing critical". */
+function readDeadlines(body: unknown): DeadlinesAnswer {
+  const answer = objectAnswer(body);
+  const data = answer.data;
+  if (data !== undefined && data !== null && !Array.isArray(data)) {
+    throw new RecordReadError(UNREADABLE_LIST_ANSWER);
+  }
+  const entries = Array.isArray(data)
+    ? data.map((element) => ({ ...requireObject(element, 'batas waktu') }))
     : null;
   const stats = isJsonObject(answer.stats) ? { ...answer.stats } : null;
+  if (entries === null && stats === null) throw new RecordReadError(UNREADABLE_LIST_ANSWER);
   return { entries, stats };
 }
 

@@ -211,6 +211,26 @@ describe('DashboardScreen', { timeout: 40_000 }, () => {
     expect(tab0().getByRole('button', { name: 'Tugas Tertunda 2' })).toBeTruthy();
     expect(tab0().getByText('Belum ada berkas perkara')).toBeTruthy();
   });
+
+  it('never reads a summary it could not load as an office with nothing today', async () => {
+    office.on('GET', '/bootstrap', { rawBody: '<html>Login Wi-Fi</html>', contentType: 'text/html' });
+    const { messenger } = renderApp(<MainNavigationScreen initialIndex={0} />);
+    signInAs('staff');
+    await screen.findByTestId('dashboard-sections', {}, { timeout: 20_000 });
+    await settle();
+    expect(messenger.queued.map((bar) => bar.text)).toContain(
+      'Gagal memuat ringkasan kantor: format jawaban server tidak valid',
+    );
+    expect(tab0().queryByText('Tidak ada jadwal janji temu atau penandatanganan hari ini')).toBeNull();
+    expect(tab0().queryByText('Belum ada berkas perkara')).toBeNull();
+    expect(tab0().getByTestId('today-agenda-unavailable')).toBeTruthy();
+    expect(tab0().getByTestId('recent-matters-unavailable')).toBeTruthy();
+    expect(tab0().getByRole('button', { name: 'Berkas Aktif –' })).toBeTruthy();
+
+    office.on('GET', '/bootstrap', { body: SUMMARY });
+    await pull();
+    expect(tab0().getAllByTestId('recent-matter')).toHaveLength(3);
+  });
 });
 
 async function pull() {

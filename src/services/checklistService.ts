@@ -1,6 +1,9 @@
 import { ApiClient, ApiException, REFUSED_MESSAGE } from '../core/apiClient';
 import { pathSegment } from '../core/pathSegment';
+import { ServerDataHolder } from '../core/serverDataHolder';
 import { isJsonObject, RecordReadError, textForm, type JsonObject } from '../models/json';
+
+export const CHECKLIST_LOAD_FAILED_PREFIX = 'Gagal memuat checklist: ';
 
 export type ChecklistStatus = 'received_original' | 'received_copy' | 'missing' | 'pending';
 
@@ -46,35 +49,102 @@ export function checklistPercentage(items: readonly JsonObject[]): number {
   return Math.floor((200 * received + n) / (2 * n));
 }
 
+function readChecklist(answer: unknown): LoadedChecklist {
+  if (!isJsonObject(answer) || answer.success !== true) throw new ApiException(REFUSED_MESSAGE, 200);
+  const matter = isJsonObject(answer.matter) ? answer.matter : null;
+  const service = matter?.service_name;
+  const items = Array.isArray(answer.items) ? answer.items : [];
+  return {
+    serviceName: service === undefined || service === null ? null : textForm(service),
+    percentage: wholeNumber(answer.percentage, 0),
+    items: items.map((item) => {
+      if (!isJsonObject(item)) throw new RecordReadError('butir ceklis tidak valid');
+      return { ...item };
+    }),
+  };
+}
+
 /** A case file's document checklist on the server. */
 export const ChecklistService = {
   async load(matterNumber: string): Promise<LoadedChecklist> {
-    const answer = await ApiClient.instance.get(checklistPath(matterNumber));
-    if (!isJsonObject(answer) || answer.success !== true) throw new ApiException(REFUSED_MESSAGE, 200);
-    const matter = isJsonObject(answer.matter) ? answer.matter : null;
-    const service = matter?.service_name;
-    const items = Array.isArray(answer.items) ? answer.items : [];
-    return {
-      serviceName: service === undefined || service === null ? null : textForm(service),
-      percentage: wholeNumber(answer.percentage, 0),
-      items: items.map((item) => {
-        if (!isJsonObject(item)) throw new RecordReadError('butir ceklis tidak valid');
-        return { ...item };
-      }),
-    };
+    return readChecklist(await ApiClient.instance.get(checklistPath(matterNumber)));
   },
 
-  /** Saves the whole list; gives the server's percentage when it sent one. An empty list is never
-   * sent: it would wipe the file's checklist on the server. */
+  /**
+   * Saves the whole list; gives the server's percentage when it sent a whole number. The save was
+   * accepted once `success` is true: a percentage of another kind only means the screen computes its
+   * own. An empty list is never sent: it would wipe the file's checklist on the server.
+   */
   async save(matterNumber: string, items: readonly JsonObject[]): Promise<number | null> {
     if (items.length === 0) throw new RecordReadError('ceklis kosong tidak disimpan');
     const answer = await ApiClient.instance.post(checklistPath(matterNumber), { data: { items } });
     if (!isJsonObject(answer) || answer.success !== true) throw new ApiException(REFUSED_MESSAGE, 200);
-    return answer.percentage === undefined || answer.percentage === null
-      ? null
-      : wholeNumber(answer.percentage, 0);
+    const percentage = answer.percentage;
+    return typeof percentage === 'number' && Number.isInteger(percentage) ? percentage : null;
   },
 };
+
+/**
+ * One case file's checklist as one screen holds it: the items with the marks set on the screen, and
+ * which of those marks the server already has.
+ */
+export class MatterChecklist extends ServerDataHolder {
+  serviceName = '';
+  items: JsonObject[] = [];
+  percentage = 0;
+  /** True once a load succeeded: before that there is no list to save or to remind of. */
+  loaded = false;
+  // Every mark set moves the edit count on; the saved count is the one the server last accepted.
+  private _edits = 0;
+  private _savedEdits = 0;
+
+  constructor(
+    readonly matterNumber: string,
+    private readonly _matterTitle: string,
+  ) {
+    super();
+  }
+
+  /** Marks set on the screen that the server does not have yet. */
+  get hasUnsavedChanges(): boolean {
+    return this._edits !== this._savedEdits;
+  }
+
+  async fetch(): Promise<void> {
+    await this.load(
+      'checklist',
+      (api) => api.get(checklistPath(this.matterNumber)),
+      readChecklist,
+      (loaded) => {
+        this.serviceName = loaded.serviceName ?? this._matterTitle;
+        this.percentage = loaded.percentage;
+        this.items = loaded.items;
+        this.loaded = true;
+        this._savedEdits = this._edits;
+      },
+      { failurePrefix: CHECKLIST_LOAD_FAILED_PREFIX },
+    );
+  }
+
+  setStatus(index: number, status: string): void {
+    this.items = this.items.map((item, i) => (i === index ? { ...item, status } : item));
+    this.percentage = checklistPercentage(this.items);
+    this._edits++;
+    this.notifyListeners();
+  }
+
+  /** Sends the list as it stands; throws when the server did not take it. Marks set while it runs
+   * stay as set (and stay unsaved): the answer speaks only for the list that was sent. */
+  async save(): Promise<void> {
+    const edits = this._edits;
+    const serverPercentage = await ChecklistService.save(this.matterNumber, this.items);
+    if (this.isDisposed) return;
+    this._savedEdits = edits;
+    this.percentage =
+      serverPercentage !== null && this._edits === edits ? serverPercentage : checklistPercentage(this.items);
+    this.notifyListeners();
+  }
+}
 
 const REMINDER_HEAD =
   '*PENGINGAT KELENGKAPAN BERKAS DOKUMEN*\n*Kantor Ziroved & PPAT Yuvi Wirandakusa, S.H., M.Kn.*\n\nKepada Yth.\n*';

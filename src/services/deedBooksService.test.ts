@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeOffice, type FakeOffice } from '../testing/fakeOffice';
-import { DeedBooksService, filterBooks, filterTemplates } from './deedBooksService';
+import { DeedBooksList, filterBooks, filterTemplates } from './deedBooksService';
 
 const BOOKS = {
   repertorium: [
@@ -40,14 +40,19 @@ describe('deed books', () => {
   });
 
   it('asks for the klapper only after the repertorium answered, and not at all after it failed', async () => {
+    const list = new DeedBooksList();
     office.on('GET', '/books/repertorium', { status: 500, body: { message: 'Server sibuk' } });
-    await expect(DeedBooksService.fetchBooks()).rejects.toThrow('Server sibuk');
+    await list.fetchBooks();
+    expect(list.error).toBe('Gagal memuat buku daftar akta: Server sibuk');
     expect(office.sent('GET', '/books/klapper')).toHaveLength(0);
     office.on('GET', '/books/repertorium', { body: { success: true } });
     office.on('GET', '/books/klapper', { body: { data: BOOKS.klapper } });
-    expect(await DeedBooksService.fetchBooks()).toEqual({ repertorium: [], klapper: BOOKS.klapper });
+    await list.fetchBooks();
+    expect([list.error, list.books]).toEqual([null, { repertorium: [], klapper: BOOKS.klapper }]);
     office.on('GET', '/books/repertorium', { body: BOOKS.repertorium });
-    await expect(DeedBooksService.fetchBooks()).rejects.toThrow();
+    await list.fetchBooks();
+    expect(list.error).not.toBeNull();
+    expect(list.books.klapper).toEqual(BOOKS.klapper);
   });
 
   it('matches templates by name or service, untrimmed', () => {

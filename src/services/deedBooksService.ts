@@ -1,12 +1,15 @@
-import { ApiClient } from '../core/apiClient';
-import { isJsonObject, RecordReadError, textForm, type JsonObject } from '../models/json';
+import { ServerDataHolder } from '../core/serverDataHolder';
+import { isJsonObject, objectAnswer, textForm, type JsonObject } from '../models/json';
 
-/** A book or list answer: an object's `data` list; no answer or no `data` list is an empty book; a
- * bare list or a text is not an answer of this server. */
+export const BOOKS_LOAD_FAILED_PREFIX = 'Gagal memuat buku daftar akta: ';
+export const TEMPLATES_LOAD_FAILED_PREFIX = 'Gagal memuat template akta: ';
+
+/** A book or list answer: an object's `data` list, and an object without a `data` list is an empty
+ * book. No body, a bare list or a text (a portal's page) is no answer of this server: a book that
+ * was not read must not look empty. */
 function readBook(answer: unknown): JsonObject[] {
-  if (answer === null || answer === undefined) return [];
-  if (!isJsonObject(answer)) throw new RecordReadError('format jawaban server tidak valid');
-  return Array.isArray(answer.data) ? answer.data.filter(isJsonObject) : [];
+  const book = objectAnswer(answer);
+  return Array.isArray(book.data) ? book.data.filter(isJsonObject) : [];
 }
 
 export interface DeedBooks {
@@ -14,19 +17,46 @@ export interface DeedBooks {
   klapper: JsonObject[];
 }
 
-/** The office's deed books and deed templates (read only). */
-export const DeedBooksService = {
-  /** Both books, the klapper asked only after the repertorium answered. */
-  async fetchBooks(): Promise<DeedBooks> {
-    const repertorium = readBook(await ApiClient.instance.get('/books/repertorium'));
-    const klapper = readBook(await ApiClient.instance.get('/books/klapper'));
-    return { repertorium, klapper };
-  },
+const NO_BOOKS: DeedBooks = { repertorium: [], klapper: [] };
 
-  async fetchTemplates(): Promise<JsonObject[]> {
-    return readBook(await ApiClient.instance.get('/templates'));
-  },
-};
+/** The two deed books one register screen shows. Only the latest load applies, and a failed one
+ * keeps the books shown before. */
+export class DeedBooksList extends ServerDataHolder {
+  books: DeedBooks = NO_BOOKS;
+
+  async fetchBooks(): Promise<void> {
+    await this.load(
+      'books',
+      // A repertorium that cannot be read asks no klapper.
+      async (api) => {
+        const repertorium = readBook(await api.get('/books/repertorium'));
+        return { repertorium, klapper: readBook(await api.get('/books/klapper')) };
+      },
+      (books) => books as DeedBooks,
+      (books) => {
+        this.books = books;
+      },
+      { failurePrefix: BOOKS_LOAD_FAILED_PREFIX },
+    );
+  }
+}
+
+/** The deed templates one template screen shows. */
+export class DeedTemplateList extends ServerDataHolder {
+  templates: JsonObject[] = [];
+
+  async fetchTemplates(): Promise<void> {
+    await this.load(
+      'templates',
+      (api) => api.get('/templates'),
+      readBook,
+      (templates) => {
+        this.templates = templates;
+      },
+      { failurePrefix: TEMPLATES_LOAD_FAILED_PREFIX },
+    );
+  }
+}
 
 /** A member in its text form; empty when missing. */
 export function textOf(entry: JsonObject, key: string): string {

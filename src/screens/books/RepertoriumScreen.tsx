@@ -1,148 +1,68 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import SortByAlphaRounded from '@mui/icons-material/SortByAlphaRounded';
-import { failureText } from '../../core/apiClient';
-import { useRoute } from '../../core/navigation/routeContext';
+import { useNotifier } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
-import { DeedBooksService, filterBooks, textOf, type DeedBooks } from '../../services/deedBooksService';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
+import { DeedBooksList, filterBooks, textOf } from '../../services/deedBooksService';
+import { AppBarTabs } from '../../widgets/AppBarTabs';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
-import { LoadFailure } from '../../widgets/LoadFailure';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { Scaffold } from '../../widgets/Scaffold';
+import { ListBody } from '../../widgets/ListBody';
+import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SearchField } from '../../widgets/SearchField';
+import { SwipePages } from '../../widgets/SwipePages';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
+import { objectKey, VirtualList } from '../../widgets/VirtualList';
 
-const EMPTY: DeedBooks = { repertorium: [], klapper: [] };
+const TABS = [
+  { label: 'Buku Repertorium', icon: <MenuBookRounded /> },
+  { label: 'Buku Klapper', icon: <SortByAlphaRounded /> },
+];
 
 /** The repertorium (deeds in number order) and the klapper (appearing parties A to Z). */
 export function RepertoriumScreen() {
-  const route = useRoute();
+  const [books] = useState(() => new DeedBooksList());
+  useNotifier(books);
+  // The tab is the screen's own: a reload redraws the page of the tab that is selected.
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState('');
-  const [books, setBooks] = useState<DeedBooks>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const pager = useRef<HTMLDivElement | null>(null);
-  const seq = useRef(0);
-
-  const fetchBooks = async () => {
-    const mine = ++seq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await DeedBooksService.fetchBooks();
-      if (!route.mounted || mine !== seq.current) return;
-      setBooks(loaded);
-    } catch (e) {
-      if (!route.mounted || mine !== seq.current) return;
-      setError(`Gagal memuat buku daftar akta: ${failureText(e)}`);
-    }
-    setLoading(false);
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchBooks();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstLoad(() => books.fetchBooks());
 
   // The text in the field always filters, also right after a reload.
-  const shown = filterBooks(books, search);
-
-  const selectTab = (index: number) => {
-    setTab(index);
-    const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Memuat buku" />
-      </Box>
+  const shown = filterBooks(books.books, search);
+  const page =
+    tab === 0 ? (
+      <BookPage
+        key="repertorium"
+        testId="repertorium-tab"
+        books={books}
+        entries={shown.repertorium}
+        empty="Tidak ada catatan akta di buku repertorium"
+        render={(e) => <RepertoriumCard entry={e} />}
+      />
+    ) : (
+      <BookPage
+        key="klapper"
+        testId="klapper-tab"
+        books={books}
+        entries={shown.klapper}
+        empty="Tidak ada catatan di buku klapper"
+        render={(e) => <KlapperCard entry={e} />}
+      />
     );
-  } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => void fetchBooks()} />;
-  } else {
-    body = (
-      <Box
-        ref={pager}
-        data-testid="books-pager"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-          if (index !== tab) setTab(index);
-        }}
-        sx={{
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
-        <BookPage
-          testId="repertorium-tab"
-          entries={shown.repertorium}
-          empty="Tidak ada catatan akta di buku repertorium"
-          onRefresh={fetchBooks}
-          render={(e, i) => <RepertoriumCard key={i} entry={e} />}
-        />
-        <BookPage
-          testId="klapper-tab"
-          entries={shown.klapper}
-          empty="Tidak ada catatan di buku klapper"
-          onRefresh={fetchBooks}
-          render={(e, i) => <KlapperCard key={i} entry={e} />}
-        />
-      </Box>
-    );
-  }
 
   return (
     <Scaffold
       scrollBody={false}
       appBar={
-        <AppBar position="static" elevation={0} sx={{ bgcolor: AppColors.navy }}>
-          <Toolbar sx={{ gap: 1 }}>
-            <IconButton aria-label="Kembali" onClick={() => route.pop()} sx={{ color: AppColors.white }}>
-              <ArrowBackRounded />
-            </IconButton>
-            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: AppColors.white }}>
-              Buku Repertorium & Klapper
-            </Typography>
-          </Toolbar>
-          <Tabs
-            value={tab}
-            onChange={(_e, next: number) => selectTab(next)}
-            variant="fullWidth"
-            textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: AppColors.amber } } }}
-            sx={{
-              '& .MuiTab-root': { color: withAlpha(AppColors.white, 178) },
-              '& .Mui-selected': { color: `${AppColors.white} !important` },
-            }}
-          >
-            <Tab icon={<MenuBookRounded />} iconPosition="start" label="Buku Repertorium" />
-            <Tab icon={<SortByAlphaRounded />} iconPosition="start" label="Buku Klapper" />
-          </Tabs>
-        </AppBar>
+        <SimpleAppBar
+          title="Buku Repertorium & Klapper"
+          bottom={<AppBarTabs value={tab} onChange={setTab} tabs={TABS} ariaLabel="Buku daftar akta" />}
+        />
       }
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
@@ -155,60 +75,70 @@ export function RepertoriumScreen() {
             placeholder="Cari nomor akta, nama pihak, atau sifat akta..."
           />
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <SwipePages index={tab} count={TABS.length} onIndexChange={setTab} testId="books-pager">
+            {page}
+          </SwipePages>
+        </Box>
       </Box>
     </Scaffold>
   );
 }
 
 function BookPage({
+  books,
   entries,
   empty,
-  onRefresh,
   render,
   testId,
 }: {
+  books: DeedBooksList;
   entries: JsonObject[];
   empty: string;
-  onRefresh: () => Promise<void>;
-  render: (entry: JsonObject, index: number) => ReactNode;
+  render: (entry: JsonObject) => ReactNode;
   testId: string;
 }) {
   const listScrollRef = useRef<HTMLDivElement | null>(null);
   return (
-    <Box
-      data-testid={testId}
-      sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
-    >
-      {entries.length === 0 ? (
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            px: 4,
-            textAlign: 'center',
-          }}
-        >
-          <Typography sx={{ color: AppColors.textSecondary }}>{empty}</Typography>
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={onRefresh} scrollRef={listScrollRef}>
-          <Box sx={{ p: 2, pb: '110px' }}>
-            <VirtualList
-              items={entries}
-              keyOf={objectKey}
-              renderItem={render}
-              scrollRef={listScrollRef}
-              estimateSize={150}
-              gap={12}
-              inset={0}
-              belowContent
-            />
+    <Box data-testid={testId} sx={{ height: '100%' }}>
+      <ListBody
+        loading={books.isLoading}
+        answered={books.hasAnswered('books')}
+        error={books.error}
+        isEmpty={entries.length === 0}
+        onRefresh={() => books.fetchBooks()}
+        scrollRef={listScrollRef}
+        bottomSpace={110}
+        loadingLabel="Memuat buku"
+        empty={
+          <Box
+            sx={{
+              height: '100%',
+              minHeight: 240,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              px: 4,
+              textAlign: 'center',
+            }}
+          >
+            <Typography sx={{ color: AppColors.textSecondary }}>{empty}</Typography>
           </Box>
-        </PullToRefresh>
-      )}
+        }
+      >
+        <Box sx={{ p: 2, pb: '110px' }}>
+          <VirtualList
+            items={entries}
+            keyOf={objectKey}
+            renderItem={render}
+            scrollRef={listScrollRef}
+            estimateSize={150}
+            gap={12}
+            inset={0}
+            belowContent
+          />
+        </Box>
+      </ListBody>
     </Box>
   );
 }

@@ -103,6 +103,17 @@ describe('the deadline monitor', () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['an empty body', { rawBody: '' }],
+    ['a portal page', { rawBody: '<html>Login</html>', contentType: 'text/html' }],
+  ])('shows %s as a failed load with a retry, not as "nothing critical"', async (_, answer) => {
+    office.on('GET', '/deadlines', answer);
+    await open();
+    expect(screen.getByText('Gagal memuat batas waktu: format jawaban server tidak valid')).toBeTruthy();
+    expect(screen.queryByText('Tidak Ada Batas Waktu Kritis')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+  });
+
   it('shows the spinner, not the empty state, while loading', async () => {
     const answer = deferred<FakeAnswer>();
     office.on('GET', '/deadlines', () => answer.promise);

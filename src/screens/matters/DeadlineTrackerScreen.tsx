@@ -1,8 +1,7 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
@@ -18,10 +17,9 @@ import { DeadlinesProvider, type DeadlineEntry } from '../../providers/deadlines
 import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
-import { LoadFailure } from '../../widgets/LoadFailure';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ListBody } from '../../widgets/ListBody';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
-import { useLoadFailureBar } from '../../widgets/useLoadFailureBar';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { openRoute } from '../routes';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -84,52 +82,8 @@ export function statusLook(entry: JsonObject): StatusLook {
 export function DeadlineTrackerScreen() {
   const holder = useHolder(DeadlinesProvider);
   const listScrollRef = useRef<HTMLDivElement | null>(null);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void readHolder(DeadlinesProvider).fetchDeadlines();
-  }, []);
-
+  useFirstLoad(() => readHolder(DeadlinesProvider).fetchDeadlines());
   const entries = holder.filteredDeadlines;
-  const hasEntries = holder.deadlines.length > 0;
-  useLoadFailureBar(holder.error, hasEntries);
-
-  let content;
-  if (holder.isLoading) {
-    content = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Memuat batas waktu" />
-      </Box>
-    );
-  } else if (holder.error && !hasEntries) {
-    // Saying nothing is critical when nothing was loaded would be a false all-clear.
-    content = (
-      <LoadFailure message={holder.error} onRetry={() => void holder.fetchDeadlines()} bottomSpace={110} />
-    );
-  } else if (entries.length === 0) {
-    content = (
-      <EmptyStateWidget
-        icon={CheckCircleRounded}
-        title="Tidak Ada Batas Waktu Kritis"
-        message="Semua berkas berjalan tepat waktu dan tidak ada akta SKMHT yang mendekati masa kadaluarsa."
-      />
-    );
-  } else {
-    content = (
-      <Box sx={{ p: 2, pb: LIST_BOTTOM_ROOM }}>
-        <VirtualList
-          items={entries}
-          keyOf={objectKey}
-          renderItem={(entry) => <DeadlineCard entry={entry} />}
-          scrollRef={listScrollRef}
-          estimateSize={170}
-          inset={0}
-          belowContent
-        />
-      </Box>
-    );
-  }
 
   return (
     <Scaffold
@@ -137,11 +91,7 @@ export function DeadlineTrackerScreen() {
       appBar={<SimpleAppBar title="Monitoring Batas Waktu & SKMHT" />}
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
-      <PullToRefresh
-        onRefresh={() => holder.fetchDeadlines()}
-        scrollRef={listScrollRef}
-        testId="deadline-page"
-      >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="deadline-page">
         <Box sx={{ bgcolor: AppColors.navy, display: 'flex', gap: 1, px: 2, pt: 1, pb: 2 }}>
           {TILES.map((tile) => (
             <Box
@@ -196,8 +146,39 @@ export function DeadlineTrackerScreen() {
             );
           })}
         </Box>
-        {content}
-      </PullToRefresh>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ListBody
+            loading={holder.isLoading}
+            answered={holder.hasAnswered('list')}
+            error={holder.error}
+            isEmpty={entries.length === 0}
+            onRefresh={() => holder.fetchDeadlines()}
+            scrollRef={listScrollRef}
+            bottomSpace={110}
+            loadingLabel="Memuat batas waktu"
+            testId="deadline-list"
+            empty={
+              <EmptyStateWidget
+                icon={CheckCircleRounded}
+                title="Tidak Ada Batas Waktu Kritis"
+                message="Semua berkas berjalan tepat waktu dan tidak ada akta SKMHT yang mendekati masa kadaluarsa."
+              />
+            }
+          >
+            <Box sx={{ p: 2, pb: LIST_BOTTOM_ROOM }}>
+              <VirtualList
+                items={entries}
+                keyOf={objectKey}
+                renderItem={(entry) => <DeadlineCard entry={entry} />}
+                scrollRef={listScrollRef}
+                estimateSize={170}
+                inset={0}
+                belowContent
+              />
+            </Box>
+          </ListBody>
+        </Box>
+      </Box>
     </Scaffold>
   );
 }

@@ -244,11 +244,13 @@ describe('MatterDetailScreen', () => {
     expect(server.sent('POST', `${PATH}/advance`).map((r) => r.bodyText)).toEqual([
       '{"note":"Dokumen lengkap"}',
     ]);
-    const running = screen.getByRole('progressbar', { name: 'Memajukan tahap' }).closest('button')!;
+    // The dialog stays up while the advance is sent, and its button takes no second press.
+    const running = within(dialog).getByRole('progressbar', { name: 'Memproses' }).closest('button')!;
     expect(running.disabled).toBe(true);
     fireEvent.click(running);
     await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(server.sent('POST', `${PATH}/advance`)).toHaveLength(1);
+    expect(screen.getByRole('dialog')).toBe(dialog);
 
     server.on(
       'GET',
@@ -259,6 +261,7 @@ describe('MatterDetailScreen', () => {
     await settle();
     await settle();
     expect(snackTexts(messenger)).toEqual([['Tahap berkas berhasil dimajukan', '#323232']]);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(server.sent('GET', '/matters')).toHaveLength(1);
     expect(detail().textContent).toContain('Sudah Maju');
     expect(advanceButton()).not.toBeNull();
@@ -293,7 +296,7 @@ describe('MatterDetailScreen', () => {
     ]);
   });
 
-  it('drops the answer of an advance when the page has closed meanwhile', async () => {
+  it('still tells the outcome of an advance when the page has closed meanwhile', async () => {
     const user = userEvent.setup();
     const { navigator, messenger } = await showDetail();
     navigator.push(<div>halaman lain</div>);
@@ -306,7 +309,8 @@ describe('MatterDetailScreen', () => {
     navigator.pushAndRemoveAll(<div>beranda</div>);
     answer.resolve(jsonAnswer(200, { success: true }));
     await settle();
-    expect(messenger.queued).toEqual([]);
+    // Saved without a word would invite a second advance.
+    expect(messenger.queued.map((bar) => bar.text)).toEqual(['Tahap berkas berhasil dimajukan']);
     // The holder still reloads its list.
     expect(server.sent('GET', '/matters')).toHaveLength(1);
   });

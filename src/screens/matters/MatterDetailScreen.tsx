@@ -1,138 +1,70 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ChatRounded from '@mui/icons-material/ChatRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
-import FastForwardRounded from '@mui/icons-material/FastForwardRounded';
+import FolderOffRounded from '@mui/icons-material/FolderOffRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
-import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/routeContext';
-import { readHolder } from '../../core/registry';
-import { formatRupiah } from '../../core/rupiah';
-import { showSnackBar } from '../../core/snackbar';
-import { AppColors, withAlpha } from '../../core/theme';
-import type { Matter, MatterParty, MatterStage } from '../../models/matter';
+import { appNavigator } from '../../core/navigation/navigator';
+import { readHolder, useNotifier } from '../../core/registry';
+import { DEFAULT_SNACK_COLOR } from '../../core/snackbar';
+import { AppColors } from '../../core/theme';
+import { MatterDetail } from '../../providers/matterDetailHolder';
 import { MattersProvider } from '../../providers/mattersProvider';
-import { whatsAppChatLink, whatsAppDigits } from '../../core/links';
-import { urlLauncher } from '../../platform/urlLauncher';
+import { AppBarAction } from '../../widgets/AppBarAction';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { MessageBox } from '../../widgets/MessageBox';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
-import { StatusBadge } from '../../widgets/StatusBadge';
-import { openRoute } from '../routes';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
+import { useLoadFailureBar } from '../../widgets/useLoadFailureBar';
+import { useWrite } from '../../widgets/useWrite';
+import { WriteDialog } from '../../widgets/WriteDialog';
+import { MatterSections } from './matterDetailSections';
 
 export interface MatterDetailScreenProps {
   matterNumber: string;
 }
 
-const WHATSAPP_GREEN = '#16A34A';
-const STAGE_GREY = '#E0E0E0';
-
-export async function openPartyChat(phone: string): Promise<void> {
-  const address = whatsAppChatLink(whatsAppDigits(phone, 'leadingZero'));
-  const launcher = urlLauncher();
-  try {
-    if (await launcher.canOpen(address)) await launcher.open(address);
-  } catch {
-    // A chat the phone cannot open does nothing.
-  }
-}
-
-type LoadResult =
-  { kind: 'loaded'; matter: Matter } | { kind: 'notFound' } | { kind: 'failed'; message: string };
-
 /** One case file by its number. */
 export function MatterDetailScreen({ matterNumber }: MatterDetailScreenProps) {
-  const route = useRoute();
-  const [loading, setLoading] = useState(true);
-  // The last answer; kept while a reload runs, so the title keeps the loaded number.
-  const [result, setResult] = useState<LoadResult | null>(null);
-  const [advancing, setAdvancing] = useState(false);
-  const loadSeq = useRef(0);
-  const advanceBusy = useRef(false);
+  const [detail] = useState(() => new MatterDetail(matterNumber, readHolder(MattersProvider)));
+  useNotifier(detail);
+  useFirstLoad(() => detail.fetch());
+  const matter = detail.matter;
+  const answered = detail.hasAnswered('detail');
+  // A failed reload keeps the case file on screen and says so on the red bar.
+  useLoadFailureBar(detail.error, matter !== null);
 
-  const load = useCallback(async () => {
-    // When loads overlap, the one started last decides: an older answer must not bring back an
-    // earlier stage.
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    let next: LoadResult;
-    try {
-      const matter = await readHolder(MattersProvider).getMatterDetail(matterNumber);
-      next = matter ? { kind: 'loaded', matter } : { kind: 'notFound' };
-    } catch (error) {
-      next = { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
-    }
-    if (!route.mounted || seq !== loadSeq.current) return;
-    setResult(next);
-    setLoading(false);
-  }, [matterNumber, route]);
+  const advance = () =>
+    void appNavigator().showDialog((dialog) => <AdvanceDialog detail={detail} close={() => dialog.pop()} />);
 
-  useEffect(() => {
-    // The first load runs once the page is up; its answer arrives after this effect has returned.
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
-  }, [load]);
-
-  const handleAdvanceStage = async () => {
-    // One advance at a time, from the confirmation dialog to the server's answer.
-    if (advanceBusy.current) return;
-    advanceBusy.current = true;
-    try {
-      const note = await appNavigator().showDialog<string>((dialog) => <AdvanceDialog route={dialog} />);
-      if (typeof note !== 'string' || !route.mounted) return;
-      setAdvancing(true);
-      const holder = readHolder(MattersProvider);
-      const advanced = await holder.advanceStage(matterNumber, note.trim());
-      if (!route.mounted) return;
-      setAdvancing(false);
-      if (advanced) {
-        showSnackBar({ text: 'Tahap berkas berhasil dimajukan' });
-        void load();
-      } else {
-        const reason = holder.advanceError;
-        showSnackBar({
-          text: reason ? `Gagal memajukan tahap berkas: ${reason}` : 'Gagal memajukan tahap berkas',
-          color: AppColors.red,
-        });
-      }
-    } finally {
-      advanceBusy.current = false;
-    }
-  };
-
-  const title = result?.kind === 'loaded' ? result.matter.number : matterNumber;
-  let body: ReactNode;
-  if (loading || result === null) {
+  let body;
+  if (detail.isLoading || !answered) {
     body = (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         <CircularProgress aria-label="Memuat berkas" />
       </Box>
     );
-  } else if (result.kind === 'notFound') {
-    body = <CenteredText>Data berkas tidak ditemukan</CenteredText>;
-  } else if (result.kind === 'failed') {
+  } else if (matter !== null) {
+    body = <MatterSections matter={matter} onAdvance={advance} />;
+  } else if (detail.error !== null) {
     body = (
-      <LoadFailure testId="matter-detail-message" message={result.message} onRetry={() => void load()} />
+      <LoadFailure
+        testId="matter-detail-message"
+        message={detail.error}
+        onRetry={() => void detail.fetch()}
+      />
     );
   } else {
     body = (
-      <MatterSections
-        matter={result.matter}
-        advancing={advancing}
-        onAdvance={() => void handleAdvanceStage()}
+      <MessageBox
+        testId="matter-detail-message"
+        icon={FolderOffRounded}
+        iconColor={AppColors.textSecondary}
+        message="Data berkas tidak ditemukan"
+        role="status"
+        bottomSpace={100}
       />
     );
   }
@@ -141,13 +73,9 @@ export function MatterDetailScreen({ matterNumber }: MatterDetailScreenProps) {
     <Scaffold
       appBar={
         <SimpleAppBar
-          title={title}
+          title={matter?.number ?? matterNumber}
           actions={
-            <Tooltip title="Muat ulang">
-              <IconButton aria-label="Muat ulang" onClick={() => void load()} sx={{ color: AppColors.white }}>
-                <RefreshRounded />
-              </IconButton>
-            </Tooltip>
+            <AppBarAction title="Muat ulang" icon={<RefreshRounded />} onClick={() => void detail.fetch()} />
           }
         />
       }
@@ -158,341 +86,31 @@ export function MatterDetailScreen({ matterNumber }: MatterDetailScreenProps) {
   );
 }
 
-function CenteredText({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      data-testid="matter-detail-message"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 4,
-        pb: '100px',
-        color: AppColors.textSecondary,
-        fontSize: 15,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function MatterSections({
-  matter,
-  advancing,
-  onAdvance,
-}: {
-  matter: Matter;
-  advancing: boolean;
-  onAdvance: () => void;
-}) {
-  const firstPhone = matter.parties.length > 0 ? matter.parties[0].phone : null;
-  const openChecklist = () =>
-    void openRoute('matterChecklist', {
-      matterNumber: matter.number,
-      matterTitle: matter.title,
-      clientName: matter.clientName,
-      clientPhone: firstPhone,
-    });
-  const openAutomator = () =>
-    void openRoute('waAutomator', {
-      prefillPhone: firstPhone,
-      prefillClientName: matter.clientName,
-      prefillMatterNumber: matter.number,
-      prefillService: matter.title,
-    });
-
-  return (
-    <Box sx={{ p: 2, pb: '120px' }} data-testid="matter-detail">
-      <HeaderCard matter={matter} />
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-        <Button
-          variant="contained"
-          startIcon={<ChecklistRounded />}
-          onClick={openChecklist}
-          sx={{ flex: 1, bgcolor: AppColors.navy, px: 1 }}
-        >
-          Ceklis Berkas Fisik
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<SendRounded />}
-          onClick={openAutomator}
-          sx={{ flex: 1, color: WHATSAPP_GREEN, borderColor: WHATSAPP_GREEN, px: 1 }}
-        >
-          Kirim WA Otomatis
-        </Button>
-      </Box>
-
-      <SectionHeading>Pihak yang Terlibat</SectionHeading>
-      {matter.parties.length === 0 ? (
-        <EmptyCard>Belum ada data pihak yang terdaftar</EmptyCard>
-      ) : (
-        matter.parties.map((party, index) => <PartyCard key={index} party={party} />)
-      )}
-
-      <SectionHeading>Alur & Tahap Pengerjaan</SectionHeading>
-      {matter.stages.length === 0 ? (
-        <EmptyCard>Belum ada alur tahap terdaftar</EmptyCard>
-      ) : (
-        <Card sx={{ p: 2 }} data-testid="stage-timeline">
-          {matter.stages.map((stage, index) => (
-            <StageRow key={index} stage={stage} index={index} last={index === matter.stages.length - 1} />
-          ))}
-        </Card>
-      )}
-
-      <SectionHeading>Ringkasan Keuangan</SectionHeading>
-      <FeeCard matter={matter} />
-
-      {!matter.isCompleted && !matter.isCancelled && (
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={advancing}
-          startIcon={advancing ? undefined : <FastForwardRounded />}
-          onClick={onAdvance}
-          sx={{
-            mt: 3,
-            bgcolor: AppColors.navy,
-            color: AppColors.amber,
-            '&.Mui-disabled': { bgcolor: withAlpha(AppColors.navy, 150), color: AppColors.amber },
-          }}
-        >
-          {advancing ? (
-            <CircularProgress size={20} sx={{ color: AppColors.amber }} aria-label="Memajukan tahap" />
-          ) : (
-            'Majukan ke Tahap Berikutnya'
-          )}
-        </Button>
-      )}
-    </Box>
-  );
-}
-
-function HeaderCard({ matter }: { matter: Matter }) {
-  return (
-    <Card sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography
-          sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.textSecondary }}
-        >
-          {matter.number}
-        </Typography>
-        {StatusBadge.fromStatus(matter.status)}
-      </Box>
-      <Typography component="h2" sx={{ mt: 1, fontSize: 20, fontWeight: 700, color: AppColors.text }}>
-        {matter.title}
-      </Typography>
-      {matter.deedNumber !== null && (
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: 1,
-            px: 1.25,
-            py: 0.4,
-            borderRadius: '999px',
-            bgcolor: withAlpha(AppColors.amber, 30),
-            color: AppColors.amber,
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        >
-          {`No. Akta Resmi: ${matter.deedNumber}`}
-        </Box>
-      )}
-      <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>Layanan</Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text }}>
-            {matter.serviceName ?? matter.serviceCategory ?? 'Kenotariatan'}
-          </Typography>
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>Tenggat Waktu</Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.amber }}>
-            {matter.dueDate ?? '-'}
-          </Typography>
-        </Box>
-      </Box>
-    </Card>
-  );
-}
-
-function SectionHeading({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="h3" sx={{ mt: 3, mb: 1.25, fontSize: 16, fontWeight: 700, color: AppColors.text }}>
-      {children}
-    </Typography>
-  );
-}
-
-function EmptyCard({ children }: { children: ReactNode }) {
-  return (
-    <Card sx={{ p: 2 }}>
-      <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>{children}</Typography>
-    </Card>
-  );
-}
-
-function PartyCard({ party }: { party: MatterParty }) {
-  const initial = party.name === '' ? 'P' : Array.from(party.name)[0];
-  return (
-    <Card sx={{ p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }} data-testid="party-card">
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          flexShrink: 0,
-          bgcolor: withAlpha(AppColors.navy, 25),
-          color: AppColors.navy,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontWeight: 700,
-        }}
-        data-testid="party-avatar"
-      >
-        {initial}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14.5, color: AppColors.text }}>{party.name}</Typography>
-        <Typography
-          sx={{ fontSize: 13, color: AppColors.textSecondary }}
-        >{`Peran: ${party.role}`}</Typography>
-      </Box>
-      {party.phone !== null && party.phone !== '' && (
-        <Tooltip title="Chat WhatsApp">
-          <IconButton
-            aria-label="Chat WhatsApp"
-            onClick={() => void openPartyChat(party.phone!)}
-            sx={{ color: WHATSAPP_GREEN }}
-          >
-            <ChatRounded />
-          </IconButton>
-        </Tooltip>
-      )}
-    </Card>
-  );
-}
-
-function StageRow({ stage, index, last }: { stage: MatterStage; index: number; last: boolean }) {
-  const done = stage.state === 'done';
-  const running = stage.state === 'in_progress' || stage.state === 'active';
-  const markerFill = done ? AppColors.teal : running ? AppColors.amber : STAGE_GREY;
-  const connector = done ? AppColors.teal : STAGE_GREY;
-  return (
-    <Box sx={{ display: 'flex', gap: 1.5 }} data-testid="stage-row" data-state={stage.state}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box
-          data-testid="stage-marker"
-          sx={{
-            width: 28,
-            height: 28,
-            borderRadius: '50%',
-            bgcolor: markerFill,
-            color: done || running ? AppColors.white : '#616161',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 13,
-            fontWeight: 700,
-            flexShrink: 0,
-          }}
-        >
-          {done ? <CheckRounded sx={{ fontSize: 18 }} /> : index + 1}
-        </Box>
-        {!last && (
-          <Box data-testid="stage-connector" sx={{ width: 2, flex: 1, minHeight: 18, bgcolor: connector }} />
-        )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, pb: last ? 0 : 2 }}>
-        <Typography
-          sx={{
-            fontSize: 14,
-            fontWeight: running ? 700 : 600,
-            color: running ? AppColors.amber : done ? AppColors.text : AppColors.textSecondary,
-            mt: 0.5,
-          }}
-        >
-          {stage.label}
-        </Typography>
-        {stage.note !== null && stage.note !== '' && (
-          <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, mt: 0.25 }}>
-            {stage.note}
-          </Typography>
-        )}
-      </Box>
-      <Box sx={{ pt: 0.5 }}>{StatusBadge.fromStatus(stage.state)}</Box>
-    </Box>
-  );
-}
-
-function FeeCard({ matter }: { matter: Matter }) {
-  const paidColor = matter.isPaidOff ? AppColors.teal : AppColors.warningAmber;
-  return (
-    <Card sx={{ p: 2 }} data-testid="fee-card">
-      <FeeRow label="Total Biaya Layanan" value={formatRupiah(matter.totalFee ?? 0)} />
-      <FeeRow
-        label="Terbayar (DP & Pelunasan)"
-        value={formatRupiah(matter.paidFee ?? 0)}
-        color={AppColors.teal}
-      />
-      <Divider sx={{ my: 1.25 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>Status Pembayaran</Typography>
-        <StatusBadge
-          label={matter.isPaidOff ? 'LUNAS' : 'BELUM LUNAS'}
-          foregroundColor={paidColor}
-          backgroundColor={withAlpha(paidColor, 30)}
-        />
-      </Box>
-    </Card>
-  );
-}
-
-function FeeRow({ label, value, color }: { label: string; value: string; color?: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: color ?? AppColors.text }}>{value}</Typography>
-    </Box>
-  );
-}
-
-/** Closes with the typed note when confirmed, with nothing otherwise. */
-function AdvanceDialog({ route }: { route: RouteHandle }) {
+/** Asks for the advance with an optional note and sends it; stays open while it is sent. */
+function AdvanceDialog({ detail, close }: { detail: MatterDetail; close: () => void }) {
+  const write = useWrite();
   const [note, setNote] = useState('');
+  const submit = () =>
+    void write.run(() => detail.advance(note.trim()), {
+      success: 'Tahap berkas berhasil dimajukan',
+      successColor: DEFAULT_SNACK_COLOR,
+      onSuccess: close,
+      onFailure: close,
+    });
   return (
-    <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Majukan Tahap Berkas</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: 14.5, color: AppColors.text, mb: 2 }}>
-          Apakah Anda yakin ingin memajukan berkas ini ke tahap berikutnya?
-        </Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          label="Catatan Tahap (opsional)"
-          placeholder="Misal: Dokumen telah lengkap diverifikasi"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => route.pop()}>Batal</Button>
-        <Button variant="contained" onClick={() => route.pop(note)}>
-          Majukan
-        </Button>
-      </DialogActions>
-    </>
+    <WriteDialog title="Majukan Tahap Berkas" submitLabel="Majukan" busy={write.busy} onSubmit={submit}>
+      <Typography sx={{ fontSize: 14.5, color: AppColors.text, mb: 2 }}>
+        Apakah Anda yakin ingin memajukan berkas ini ke tahap berikutnya?
+      </Typography>
+      <TextField
+        fullWidth
+        autoFocus
+        label="Catatan Tahap (opsional)"
+        placeholder="Misal: Dokumen telah lengkap diverifikasi"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        slotProps={{ inputLabel: { shrink: true } }}
+      />
+    </WriteDialog>
   );
 }

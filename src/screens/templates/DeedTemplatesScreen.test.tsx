@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
@@ -52,5 +52,24 @@ describe('DeedTemplatesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await settle(6);
     expect(screen.getByText('Tidak ada template akta ditemukan.')).toBeTruthy();
+  });
+
+  it('fails on an empty body and lets an empty list be pulled', async () => {
+    await open({ rawBody: '' });
+    expect(screen.getByText(/^Gagal memuat template akta: /)).toBeTruthy();
+    expect(screen.queryByText('Tidak ada template akta ditemukan.')).toBeNull();
+    office.on('GET', '/templates', { body: { data: [] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await settle(6);
+    expect(screen.getByText('Tidak ada template akta ditemukan.')).toBeTruthy();
+    office.on('GET', '/templates', { body: { data: [{ name: 'APHT' }] } });
+    const area = screen.getByTestId('template-list');
+    await act(async () => {
+      fireEvent.pointerDown(area, { clientY: 10, button: 0, buttons: 1, pointerType: 'mouse' });
+      fireEvent.pointerMove(area, { clientY: 220, buttons: 1, pointerType: 'mouse' });
+      fireEvent.pointerUp(area, { clientY: 220, pointerType: 'mouse' });
+    });
+    await settle(6);
+    expect(screen.getAllByTestId('template-card')).toHaveLength(1);
   });
 });

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -10,19 +9,20 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import { failureText } from '../../core/apiClient';
 import { appNavigator, type RouteHandle } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/routeContext';
+import { useNotifier } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
-import { DeedBooksService, filterTemplates, textOf } from '../../services/deedBooksService';
+import { DeedTemplateList, filterTemplates, textOf } from '../../services/deedBooksService';
 import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DraggableSheet } from '../../widgets/DraggableSheet';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { ListBody } from '../../widgets/ListBody';
 import { copyText } from '../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SearchField } from '../../widgets/SearchField';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 
 const BODY_PLACEHOLDER = 'Draf klausula standar notaris otomatis terisi saat pembuatan berkas perkara.';
 
@@ -43,113 +43,20 @@ function usedOf(template: JsonObject): string {
 /** The office's deed templates: search, and a sheet with the clause skeleton to copy. */
 export function DeedTemplatesScreen() {
   const route = useRoute();
+  const [list] = useState(() => new DeedTemplateList());
+  useNotifier(list);
   const listScrollRef = useRef<HTMLDivElement | null>(null);
   const [search, setSearch] = useState('');
-  const [templates, setTemplates] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
+  useFirstLoad(() => list.fetchTemplates());
 
-  const fetchTemplates = async () => {
-    const mine = ++seq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await DeedBooksService.fetchTemplates();
-      if (!route.mounted || mine !== seq.current) return;
-      setTemplates(loaded);
-    } catch (e) {
-      if (!route.mounted || mine !== seq.current) return;
-      setError(`Gagal memuat template akta: ${failureText(e)}`);
-    }
-    setLoading(false);
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchTemplates();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const shown = filterTemplates(templates, search);
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="Memuat template" />
-      </Box>
-    );
-  } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => void fetchTemplates()} />;
-  } else if (shown.length === 0) {
-    body = (
-      <Typography sx={{ textAlign: 'center', color: AppColors.textSecondary, pt: 8, px: 4 }}>
-        Tidak ada template akta ditemukan.
-      </Typography>
-    );
-  } else {
-    body = (
-      <Box sx={{ p: 2, pb: '120px' }}>
-        <VirtualList
-          items={shown}
-          keyOf={objectKey}
-          renderItem={(template) => (
-            <ButtonBase
-              data-testid="template-card"
-              onClick={() => void openTemplate(template, route)}
-              sx={{
-                bgcolor: AppColors.white,
-                border: `1px solid ${AppColors.border}`,
-                borderRadius: '14px',
-                p: 1.75,
-                display: 'flex',
-                gap: 1.5,
-                textAlign: 'left',
-                justifyContent: 'flex-start',
-              }}
-            >
-              <Box
-                sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: '10px',
-                  bgcolor: withAlpha(AppColors.navy, 20),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  flexShrink: 0,
-                }}
-              >
-                <DescriptionRounded sx={{ color: AppColors.navy }} />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{nameOf(template)}</Typography>
-                <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
-                  {`Kategori: ${serviceOf(template, 'Layanan')} • Digunakan ${usedOf(template)} kali`}
-                </Typography>
-              </Box>
-              <ChevronRightRounded sx={{ color: AppColors.textSecondary }} />
-            </ButtonBase>
-          )}
-          scrollRef={listScrollRef}
-          estimateSize={80}
-          gap={12}
-          inset={0}
-          belowContent
-        />
-      </Box>
-    );
-  }
-
+  const shown = filterTemplates(list.templates, search);
   return (
     <Scaffold
       scrollBody={false}
       appBar={<SimpleAppBar title="Pustaka Template & Syarat Akta" />}
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
-      <Box data-testid="deed-templates" ref={listScrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box data-testid="deed-templates" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
           <SearchField
             value={search}
@@ -159,9 +66,82 @@ export function DeedTemplatesScreen() {
             placeholder="Cari template akta (PT, AJB, APHT, Wasiat)..."
           />
         </Box>
-        {body}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ListBody
+            loading={list.isLoading}
+            answered={list.hasAnswered('templates')}
+            error={list.error}
+            isEmpty={shown.length === 0}
+            onRefresh={() => list.fetchTemplates()}
+            scrollRef={listScrollRef}
+            bottomSpace={110}
+            loadingLabel="Memuat template"
+            testId="template-list"
+            empty={
+              <Typography sx={{ textAlign: 'center', color: AppColors.textSecondary, pt: 8, px: 4 }}>
+                Tidak ada template akta ditemukan.
+              </Typography>
+            }
+          >
+            <Box sx={{ p: 2, pb: '120px' }}>
+              <VirtualList
+                items={shown}
+                keyOf={objectKey}
+                renderItem={(template) => (
+                  <TemplateCard template={template} onOpen={() => void openTemplate(template, route)} />
+                )}
+                scrollRef={listScrollRef}
+                estimateSize={80}
+                gap={12}
+                inset={0}
+                belowContent
+              />
+            </Box>
+          </ListBody>
+        </Box>
       </Box>
     </Scaffold>
+  );
+}
+
+function TemplateCard({ template, onOpen }: { template: JsonObject; onOpen: () => void }) {
+  return (
+    <ButtonBase
+      data-testid="template-card"
+      onClick={onOpen}
+      sx={{
+        bgcolor: AppColors.white,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+        p: 1.75,
+        display: 'flex',
+        gap: 1.5,
+        textAlign: 'left',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          bgcolor: withAlpha(AppColors.navy, 20),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <DescriptionRounded sx={{ color: AppColors.navy }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{nameOf(template)}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
+          {`Kategori: ${serviceOf(template, 'Layanan')} • Digunakan ${usedOf(template)} kali`}
+        </Typography>
+      </Box>
+      <ChevronRightRounded sx={{ color: AppColors.textSecondary }} />
+    </ButtonBase>
   );
 }
 

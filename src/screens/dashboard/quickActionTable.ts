@@ -8,7 +8,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded';
 import PinDropRounded from '@mui/icons-material/PinDropRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import type { RouteId } from './routes';
+import type { RouteId } from '../routes';
 
 /** Pages a quick action opens; each takes no values. */
 export type QuickActionRoute = Extract<
