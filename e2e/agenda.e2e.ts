@@ -89,6 +89,7 @@ test.describe('agenda tab', () => {
 
     const ruko = appointment(tab, 'Tanda Tangan AJB Ruko Cakranegara');
     await ruko.getByRole('button', { name: 'Batalkan' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Batalkan' }).click();
     await expect(ruko).toContainText('DIBATALKAN');
     await expect(ruko.getByRole('button', { name: 'Batalkan' })).toHaveCount(0);
     await expect(ruko.getByRole('button', { name: 'Tandai Selesai' })).toBeVisible();
@@ -108,6 +109,7 @@ test.describe('agenda tab', () => {
     });
     const consult = appointment(tab, 'Konsultasi Akta Hibah Tanah');
     await consult.getByRole('button', { name: 'Batalkan' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Batalkan' }).click();
     await expectSnackBar(page, 'Agenda sedang dikunci oleh notaris', RED);
     await expect(consult.getByRole('button', { name: 'Batalkan' })).toBeEnabled();
 
@@ -186,6 +188,7 @@ test.describe('staff tasks', () => {
       .filter({ hasText: 'Legalisir salinan KTP' })
       .getByRole('button', { name: /^Hapus tugas/ })
       .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
     await expect(page.getByRole('tab', { name: 'Selesai (1)' })).toBeVisible();
     await expect(rows.filter({ hasText: 'Legalisir salinan KTP' })).toHaveCount(0);
 
@@ -195,6 +198,7 @@ test.describe('staff tasks', () => {
       .filter({ hasText: 'Siapkan draf minuta' })
       .getByRole('button', { name: /^Hapus tugas/ })
       .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
     await expectSnackBar(page, 'Tugas dari atasan hanya dapat dihapus oleh pemberi tugas', RED);
     await expect(rows.filter({ hasText: 'Siapkan draf minuta' })).toHaveCount(1);
   });

@@ -1,17 +1,17 @@
 import { pathSegment } from '../core/pathSegment';
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { Appointment } from '../models/appointment';
-import { dataArray, requireObject } from '../models/json';
+import { listAnswer, requireObject } from '../models/json';
 
 export const APPOINTMENTS_LOAD_FAILED_PREFIX = 'Gagal memuat agenda: ';
 
 /** The appointment's status after "Tandai Selesai" or "Batalkan". */
 export type AppointmentStatusChange = 'completed' | 'cancelled';
 
-/** The answer's appointments, or null when it holds no `data` array (the list then stays). */
-function readAppointments(answer: unknown): Appointment[] | null {
-  const elements = dataArray(answer);
-  return elements && elements.map((element) => Appointment.fromJson(requireObject(element, 'agenda')));
+/** The answer's `data` array of appointments; any other answer is a failed load, never an empty
+ * agenda. */
+function readAppointments(answer: unknown): Appointment[] {
+  return listAnswer(answer).map((element) => Appointment.fromJson(requireObject(element, 'agenda')));
 }
 
 /** Appointments and deed signings of the office. */
@@ -25,7 +25,7 @@ export class AppointmentsProvider extends ServerDataHolder {
       (api) => api.get('/appointments'),
       readAppointments,
       (list) => {
-        if (list) this.appointments = list;
+        this.appointments = list;
       },
       { failurePrefix: APPOINTMENTS_LOAD_FAILED_PREFIX },
     );

@@ -33,9 +33,7 @@ describe('ClientsProvider.fetchClients', () => {
     ['a bare array', { body: [HENDRA, SITI] }, ['Hendra Gunawan', 'siti rahmawati']],
     ['a data array', { body: { success: true, data: [PT] } }, ['PT Lombok Sentosa']],
     ['an empty array', { body: [] }, []],
-    ['an object without data', { body: { success: true } }, []],
-    ['a data object', { body: { data: { id: 1 } } }, []],
-    ['null', { rawBody: 'null' }, ['Hendra Gunawan']],
+    ['an empty data array', { body: { success: true, data: [] } }, []],
   ])('reads %s', async (_name, answer, expected) => {
     await loadWith({ body: [HENDRA] });
     expect(await loadWith(answer)).toBe(true);
@@ -48,6 +46,10 @@ describe('ClientsProvider.fetchClients', () => {
     ['a refusal', { body: { success: false, message: 'Akses klien ditutup' } }, 'Akses klien ditutup'],
     ['a server error', { status: 500, body: { message: 'Database sibuk' } }, 'Database sibuk'],
     ['a text body', { contentType: 'text/html', rawBody: '<html>' }, 'format jawaban server tidak valid'],
+    ['an empty body', { rawBody: '' }, 'format jawaban server tidak valid'],
+    ['null', { rawBody: 'null' }, 'format jawaban server tidak valid'],
+    ['an object without data', { body: { success: true } }, 'format jawaban server tidak valid'],
+    ['a data object', { body: { data: { id: 1 } } }, 'format jawaban server tidak valid'],
     ['an element that is no object', { body: [HENDRA, 'Siti'] }, 'Format klien tidak valid: bukan objek'],
     ['a name that is a number', { body: [{ id: 2, name: 7 }] }, 'Nilai "name" bukan teks'],
   ])('keeps the earlier list after %s and says why', async (_name, answer, reason) => {

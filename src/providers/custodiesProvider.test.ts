@@ -26,8 +26,8 @@ describe('CustodiesProvider', () => {
   });
 
   it.each<[string, FakeAnswer, number[], string | null]>([
-    ['an answer without data', { body: { success: true } }, [301], null],
-    ['a bare array', { body: [RETURNED] }, [301], null],
+    ['an answer without data', { body: { success: true } }, [301], 'format jawaban server tidak valid'],
+    ['a bare array', { body: [RETURNED] }, [301], 'format jawaban server tidak valid'],
     ['a refusal', { body: { status: 'error', message: 'Tidak berwenang' } }, [301], 'Tidak berwenang'],
     ['a broken element', { body: { data: [{ id: 1, doc_type: 5 }] } }, [301], 'Nilai "doc_type" bukan teks'],
   ])('keeps the list after %s', async (_name, answer, expected, reason) => {

@@ -1,7 +1,7 @@
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { pathSegment } from '../core/pathSegment';
 import { Custody } from '../models/custody';
-import { dataArray, requireObject } from '../models/json';
+import { listAnswer, requireObject } from '../models/json';
 
 export const CUSTODY_LIST_FAILED_PREFIX = 'Gagal memuat data penitipan: ';
 
@@ -14,17 +14,14 @@ export interface NewCustody {
   storageLocation: string;
 }
 
-function readCustodyList(answer: unknown): Custody[] | null {
-  const elements = dataArray(answer);
-  if (elements === null) return null;
-  return elements.map((element) => Custody.fromJson(requireObject(element, 'penitipan')));
+/** The answer's `data` array; any other answer is a failed load, never an empty register. */
+function readCustodyList(answer: unknown): Custody[] {
+  return listAnswer(answer).map((element) => Custody.fromJson(requireObject(element, 'penitipan')));
 }
 
 /** Certificates and other originals held in the office's custody. */
 export class CustodiesProvider extends ServerDataHolder {
   custodies: Custody[] = [];
-  /** False until a load has been applied in this session. */
-  hasLoaded = false;
 
   /** Loads the list. Never fails: a failure keeps the previous list and goes into `error`. */
   fetchCustodies(): Promise<boolean | null> {
@@ -33,8 +30,7 @@ export class CustodiesProvider extends ServerDataHolder {
       (api) => api.get('/custodies'),
       readCustodyList,
       (list) => {
-        if (list !== null) this.custodies = list;
-        this.hasLoaded = true;
+        this.custodies = list;
       },
       { failurePrefix: CUSTODY_LIST_FAILED_PREFIX },
     );

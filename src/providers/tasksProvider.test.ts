@@ -24,7 +24,7 @@ describe('TasksProvider', () => {
   });
 
   it.each<[string, FakeAnswer, string | null]>([
-    ['no data array', { body: { success: true } }, null],
+    ['no data array', { body: { success: true } }, 'Gagal memuat tugas: format jawaban server tidak valid'],
     ['a refusal', { status: 500, body: { message: 'Server sibuk' } }, 'Gagal memuat tugas: Server sibuk'],
     ['an element that is not an object', { body: { data: [5] } }, 'Gagal memuat tugas: '],
   ])('keeps the list after %s', async (_name, answer, error) => {
@@ -95,5 +95,87 @@ describe('TasksProvider', () => {
     office.on('POST', '/tasks', { status: 200, body: { success: false, message: 'Judul terlalu panjang' } });
     await expect(holder.addTask('X', null, null, 'low')).rejects.toThrow('Judul terlalu panjang');
     expect(office.sent('GET', '/tasks')).toHaveLength(1);
+  });
+});
+
+describe('TasksProvider toggles and reloads that cross', () => {
+  const OLD = { body: { data: TASKS } };
+  const completed = () => holder.tasks.filter((t) => t.id === 1).map((t) => t.isCompleted);
+
+  it.each<[string, 'before' | 'during']>([
+    ['asked before the tick', 'before'],
+    ['asked while the tick is on its way', 'during'],
+  ])(
+    'a reload %s that answers first keeps the ticked state, and the server then agrees',
+    async (_n, when) => {
+      const patch = deferred<FakeAnswer>();
+      office.on('PATCH', '/tasks/1/toggle', () => patch.promise);
+      const reloadAnswer = deferred<FakeAnswer>();
+      office.on('GET', '/tasks', () => reloadAnswer.promise);
+      let reload: Promise<void> | null = when === 'before' ? holder.fetchTasks() : null;
+      const tick = holder.toggleTask(holder.tasks[0]);
+      if (when === 'during') reload = holder.fetchTasks();
+      // The server read its list before the tick reached it: task 1 is still open there.
+      reloadAnswer.resolve(OLD);
+      await reload;
+      expect(completed()).toEqual([true]);
+      patch.resolve({ body: { success: true } });
+      await tick;
+      expect(completed()).toEqual([true]);
+      expect(holder.pendingTasks.map((t) => t.id)).toEqual([]);
+    },
+  );
+
+  it('a reload that answers only after the tick ended but was asked before it keeps the ticked state', async () => {
+    const reloadAnswer = deferred<FakeAnswer>();
+    office.on('GET', '/tasks', () => reloadAnswer.promise);
+    office.on('PATCH', '/tasks/1/toggle', { body: { success: true } });
+    const reload = holder.fetchTasks();
+    await holder.toggleTask(holder.tasks[0]);
+    reloadAnswer.resolve(OLD);
+    await reload;
+    expect(completed()).toEqual([true]);
+  });
+
+  it('a reload asked after the tick ended is the server’s word, whatever it says', async () => {
+    office.on('PATCH', '/tasks/1/toggle', { body: { success: true } });
+    await holder.toggleTask(holder.tasks[0]);
+    office.on('GET', '/tasks', { body: { data: [{ ...TASKS[0], is_completed: true }, TASKS[1]] } });
+    await holder.fetchTasks();
+    expect(completed()).toEqual([true]);
+    // Someone else opened it again: the next list shows that.
+    office.on('GET', '/tasks', OLD);
+    await holder.fetchTasks();
+    expect(completed()).toEqual([false]);
+  });
+
+  it('a refused tick puts the row of the reloaded list back, not only the record it started from', async () => {
+    const patch = deferred<FakeAnswer>();
+    office.on('PATCH', '/tasks/1/toggle', () => patch.promise);
+    const tick = holder.toggleTask(holder.tasks[0]);
+    office.on('GET', '/tasks', OLD);
+    await holder.fetchTasks();
+    expect(completed()).toEqual([true]);
+    patch.resolve({ status: 403, body: { message: 'Anda tidak berhak' } });
+    await expect(tick).rejects.toThrow('Anda tidak berhak');
+    expect(completed()).toEqual([false]);
+  });
+
+  it('after quick taps and reloads in between the row shows what the server holds', async () => {
+    let serverDone = false;
+    office.on('PATCH', '/tasks/1/toggle', () => {
+      serverDone = !serverDone;
+      return { body: { success: true } };
+    });
+    const lists: Promise<void>[] = [];
+    office.on('GET', '/tasks', () => ({ body: { data: [{ ...TASKS[0], is_completed: serverDone }] } }));
+    for (let i = 0; i < 3; i++) {
+      lists.push(holder.fetchTasks());
+      await holder.toggleTask(holder.tasks[0]);
+      lists.push(holder.fetchTasks());
+    }
+    await Promise.all(lists);
+    expect(serverDone).toBe(true);
+    expect(completed()).toEqual([true]);
   });
 });

@@ -1,33 +1,66 @@
 import { pathSegment } from '../core/pathSegment';
 import { ServerDataHolder } from '../core/serverDataHolder';
-import { dataArray, requireObject } from '../models/json';
+import { listAnswer, requireObject } from '../models/json';
 import { StaffTask } from '../models/staffTask';
 
 export const TASKS_LOAD_FAILED_PREFIX = 'Gagal memuat tugas: ';
 
 const NO_ID_MESSAGE = 'Tugas ini tidak memiliki nomor dan tidak dapat diubah';
 
-function readTasks(answer: unknown): StaffTask[] | null {
-  const elements = dataArray(answer);
-  return elements && elements.map((element) => StaffTask.fromJson(requireObject(element, 'tugas')));
+/** The answer's `data` array; any other answer is a failed load, never "all tasks done". */
+function readTasks(answer: unknown): StaffTask[] {
+  return listAnswer(answer).map((element) => StaffTask.fromJson(requireObject(element, 'tugas')));
+}
+
+/** What a toggle left the task at, and the tick of the clock when its request ended (null while it
+ * runs): a list the server made before then does not know of it yet. */
+interface ToggleMark {
+  value: boolean;
+  endedAt: number | null;
 }
 
 /** The staff's task list. */
 export class TasksProvider extends ServerDataHolder {
   tasks: StaffTask[] = [];
   private readonly _toggling = new Set<number>();
+  private readonly _marks = new Map<number, ToggleMark>();
+  /** Orders the start of loads against the end of toggles. */
+  private _clock = 0;
 
   /** Loads the list; never fails. A failure keeps the list and leaves its text in `error`. */
   async fetchTasks(): Promise<void> {
+    const startedAt = ++this._clock;
     await this.load(
       'list',
       (api) => api.get('/tasks'),
       readTasks,
       (list) => {
-        if (list) this.tasks = list;
+        this.tasks = this.withToggles(list, startedAt);
       },
       { failurePrefix: TASKS_LOAD_FAILED_PREFIX },
     );
+  }
+
+  /**
+   * A list asked for before a toggle's request ended may have been read by the server before the
+   * toggle reached it, and would put the old state back on the row: such rows keep what the toggle
+   * left. A list asked for afterwards is the server's word, and the mark goes.
+   */
+  private withToggles(list: StaffTask[], startedAt: number): StaffTask[] {
+    for (const [id, mark] of this._marks) {
+      if (mark.endedAt !== null && startedAt > mark.endedAt) {
+        this._marks.delete(id);
+        continue;
+      }
+      for (const task of list) if (task.id === id) task.isCompleted = mark.value;
+    }
+    return list;
+  }
+
+  /** Sets every row of the id (a reload may have replaced the record the toggle started from). */
+  private setCompleted(task: StaffTask, value: boolean): void {
+    task.isCompleted = value;
+    for (const row of this.tasks) if (row.id === task.id) row.isCompleted = value;
   }
 
   get pendingTasks(): StaffTask[] {
@@ -60,18 +93,21 @@ export class TasksProvider extends ServerDataHolder {
     if (task.id <= 0) throw new Error(NO_ID_MESSAGE);
     if (this._toggling.has(task.id)) return;
     const before = task.isCompleted;
-    task.isCompleted = !before;
+    this.setCompleted(task, !before);
+    this._marks.set(task.id, { value: !before, endedAt: null });
     this._toggling.add(task.id);
     this.notifyListeners();
     try {
       await this.apiClient.patch(`/tasks/${pathSegment(task.id)}/toggle`);
     } catch (error) {
-      task.isCompleted = before;
+      this.setCompleted(task, before);
+      this._marks.set(task.id, { value: before, endedAt: ++this._clock });
       this._toggling.delete(task.id);
       this.notifyListeners();
       void this.fetchTasks();
       throw error;
     }
+    this._marks.set(task.id, { value: !before, endedAt: ++this._clock });
     this._toggling.delete(task.id);
     this.notifyListeners();
   }

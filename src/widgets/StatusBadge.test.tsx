@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import { StatusBadge, statusStyle } from './StatusBadge';
+import { appointmentStatusStyle, StatusBadge, statusStyle } from './StatusBadge';
 import { EmptyStateWidget } from './EmptyStateWidget';
 
 describe('StatusBadge.fromStatus', () => {
@@ -67,6 +67,28 @@ describe('StatusBadge.fromStatus', () => {
     expect(badge.querySelector('svg')).toBeNull();
     expect(getComputedStyle(badge).backgroundColor).toBe('rgb(209, 250, 229)');
     expect(getComputedStyle(badge).color).toBe('rgb(4, 120, 87)');
+  });
+});
+
+describe('StatusBadge.forAppointment', () => {
+  it.each([
+    ['confirmed', 'TERKONFIRMASI', 'EventAvailableRounded', '#0369A1', '#E0F2FE'],
+    ['Confirmed', 'TERKONFIRMASI', 'EventAvailableRounded', '#0369A1', '#E0F2FE'],
+    ['completed', 'SELESAI', 'CheckCircleRounded', '#047857', '#D1FAE5'],
+    ['cancelled', 'DIBATALKAN', 'CancelOutlined', '#B91C1C', '#FEE2E2'],
+    ['rescheduled', 'RESCHEDULED', null, '#334155', '#F1F5F9'],
+  ])('an appointment %s reads %s', (word, label, icon, foreground, fill) => {
+    const style = appointmentStatusStyle(word);
+    expect([style.label, style.foregroundColor, style.backgroundColor]).toEqual([label, foreground, fill]);
+    render(StatusBadge.forAppointment(word));
+    const badge = screen.getByTestId('status-badge');
+    expect(badge.textContent).toBe(label);
+    if (icon) expect(badge.querySelector(`[data-testid="${icon}Icon"]`)).not.toBeNull();
+    else expect(badge.querySelector('svg')).toBeNull();
+  });
+
+  it('leaves the shared table as it is: a case file\'s "confirmed" still reads SELESAI', () => {
+    expect(statusStyle('confirmed').label).toBe('SELESAI');
   });
 });
 

@@ -7,6 +7,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DrawRounded from '@mui/icons-material/DrawRounded';
 import EditDocument from '@mui/icons-material/EditDocument';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
@@ -130,6 +131,20 @@ export function statusStyle(status: string): StatusStyle {
   };
 }
 
+/** An appointment's "confirmed" is a meeting still to come: the shared table's "SELESAI" (right for
+ * a case file) would read it as done, so on the agenda it is its own blue pill. */
+const CONFIRMED_APPOINTMENT: StatusStyle = {
+  label: 'TERKONFIRMASI',
+  icon: EventAvailableRounded,
+  foregroundColor: '#0369A1',
+  backgroundColor: '#E0F2FE',
+};
+
+/** Label, icon and colours of an appointment's status word; other words as the shared table says. */
+export function appointmentStatusStyle(status: string): StatusStyle {
+  return status.toLowerCase() === 'confirmed' ? CONFIRMED_APPOINTMENT : statusStyle(status);
+}
+
 export interface StatusBadgeProps {
   label: string;
   backgroundColor: string;
@@ -164,9 +179,7 @@ export function StatusBadge({
   );
 }
 
-/** A badge for a server status word, by the fixed table of the app. */
-StatusBadge.fromStatus = function fromStatus(status: string) {
-  const style = statusStyle(status);
+function badgeOf(style: StatusStyle) {
   return (
     <StatusBadge
       label={style.label}
@@ -175,4 +188,14 @@ StatusBadge.fromStatus = function fromStatus(status: string) {
       backgroundColor={style.backgroundColor}
     />
   );
+}
+
+/** A badge for a server status word, by the fixed table of the app. */
+StatusBadge.fromStatus = function fromStatus(status: string) {
+  return badgeOf(statusStyle(status));
+};
+
+/** The badge of an appointment on the agenda. */
+StatusBadge.forAppointment = function forAppointment(status: string) {
+  return badgeOf(appointmentStatusStyle(status));
 };

@@ -1,11 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../core/theme';
+import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher';
 import { AppointmentsProvider } from '../../providers/appointmentsProvider';
 import { deferred, installFakeOffice, type FakeAnswer, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
-import { AppointmentsScreen, cardTimeText } from './AppointmentsScreen';
+import { cardTimeText } from './AppointmentCard';
+import { AppointmentsScreen } from './AppointmentsScreen';
 import { givePhoneLayout } from '../../testing/deviceFakes';
 
 const APPOINTMENTS = [
@@ -56,12 +58,21 @@ const cards = () => screen.getAllByTestId('appointment-card');
 const card = (index: number) => within(cards()[index]);
 const bars = () => app.messenger.queued.map((b) => [b.text, b.color]);
 
+async function confirmInDialog(label: string) {
+  const dialog = within(await screen.findByRole('dialog', {}, { timeout: 8000 }));
+  fireEvent.click(dialog.getByRole('button', { name: label }));
+  await settle();
+}
+
 describe('the agenda list', () => {
   it('shows each card with its time, badge, client row and the actions its status allows', async () => {
     await open();
     expect(cards()).toHaveLength(4);
     expect(card(0).getByTestId('appointment-time').textContent).toBe('2026-12-22T09:30');
-    expect(card(0).getByText('SELESAI')).toBeTruthy();
+    // A confirmed meeting is still to come: never the "SELESAI" a finished case file reads.
+    expect(card(0).getByTestId('status-badge').textContent).toBe('TERKONFIRMASI');
+    expect(card(0).getByTestId('status-badge').style.color).toBe('rgb(3, 105, 161)');
+    expect(card(2).getByTestId('status-badge').textContent).toBe('SELESAI');
     expect(card(0).getByText('Klien: Hendra Gunawan')).toBeTruthy();
     expect(card(0).getByText('Catatan: Bawa KTP asli')).toBeTruthy();
     expect(card(0).getByRole('button', { name: 'Tandai Selesai' })).toBeTruthy();
@@ -116,6 +127,20 @@ describe('the agenda list', () => {
     expect(cards()).toHaveLength(4);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['an HTML page', { contentType: 'text/html', rawBody: '<html>Masuk ke Wi-Fi</html>' }],
+    ['an empty body', { rawBody: '' }],
+    ['a bare array', { body: APPOINTMENTS }],
+  ])('shows %s as a failed load with "Coba Lagi", not as an empty agenda', async (_name, answer) => {
+    office.on('GET', '/appointments', answer);
+    await open();
+    expect(screen.getByTestId('load-failure').textContent).toContain(
+      'Gagal memuat agenda: format jawaban server tidak valid',
+    );
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+    expect(screen.queryByText('Tidak Ada Agenda Terjadwal')).toBeNull();
+  });
+
   it('keeps the cards after a failed reload and says so in red', async () => {
     await open();
     office.on('GET', '/appointments', { offline: true });
@@ -146,6 +171,22 @@ describe('status changes', () => {
     expect(card(0).queryByRole('button', { name: 'Tandai Selesai' })).toBeNull();
   });
 
+  it('asks before cancelling: "Batal" in the question sends nothing', async () => {
+    await open();
+    fireEvent.click(card(0).getByRole('button', { name: 'Batalkan' }));
+    const question = within(await screen.findByRole('dialog', {}, { timeout: 8000 }));
+    expect(question.getByText('Batalkan agenda "Penandatanganan Akta PT"?')).toBeTruthy();
+    fireEvent.click(question.getByRole('button', { name: 'Batal' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(office.sent('PATCH', '/appointments/301/status')).toEqual([]);
+    // "Tandai Selesai" is not a removal: it goes at once.
+    office.on('PATCH', '/appointments/301/status', { body: { success: true } });
+    fireEvent.click(card(0).getByRole('button', { name: 'Tandai Selesai' }));
+    await settle();
+    expect(office.sent('PATCH', '/appointments/301/status')).toHaveLength(1);
+  });
+
   it('shows a refused cancel in red with the server’s reason and keeps the card', async () => {
     await open();
     office.on('PATCH', '/appointments/301/status', {
@@ -153,7 +194,7 @@ describe('status changes', () => {
       body: { message: 'Agenda yang sudah selesai tidak dapat dibatalkan' },
     });
     fireEvent.click(card(0).getByRole('button', { name: 'Batalkan' }));
-    await settle();
+    await confirmInDialog('Batalkan');
     expect(bars()).toEqual([['Agenda yang sudah selesai tidak dapat dibatalkan', AppColors.red]]);
     expect(card(0).getByRole('button', { name: 'Batalkan' })).toBeTruthy();
     expect(office.sent('GET', '/appointments')).toHaveLength(1);
@@ -171,6 +212,29 @@ describe('the WhatsApp confirmation', () => {
           'Halo Bapak/Ibu Hendra Gunawan, kami dari Kantor Ziroved & PPAT Yuvi Wirandakusa mengonfirmasi agenda: Penandatanganan Akta PT.',
         ),
     ]);
+  });
+
+  it('copies the message and says so when the launcher fails, with no unhandled rejection', async () => {
+    const clipboard = new FakeClipboard();
+    setClipboard(clipboard);
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      launcher.open = () => Promise.reject(new Error('No Activity found to handle Intent'));
+      await open();
+      fireEvent.click(card(0).getByRole('button', { name: 'Kirim Pengingat WhatsApp' }));
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(rejections).toEqual([]);
+      expect(clipboard.last).toContain('mengonfirmasi agenda: Penandatanganan Akta PT.');
+      expect(bars()).toEqual([
+        ['Tidak dapat membuka WhatsApp otomatis. Pesan disalin ke clipboard!', AppColors.red],
+      ]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+      setClipboard(null);
+    }
   });
 
   it('opens nothing for a number too short and says so', async () => {
@@ -221,6 +285,25 @@ describe('the add dialog', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(office.sent('GET', '/appointments')).toHaveLength(2);
+  });
+
+  it('cannot be dismissed while saving, and a save that ends after it was closed still says how', async () => {
+    const dialog = await openDialog();
+    const answer = deferred<FakeAnswer>();
+    office.on('POST', '/appointments', () => answer.promise);
+    fireEvent.change(dialog.getByLabelText('Judul Agenda / Janji Temu'), { target: { value: 'AJB' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Simpan' }));
+    await settle();
+    expect((dialog.getByRole('button', { name: 'Batal' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await settle();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    // Closed anyway (the shell was rebuilt): the failure still reaches the user.
+    app.navigator.pop();
+    await settle();
+    answer.resolve({ status: 500, body: { message: 'Server sibuk' } });
+    await settle();
+    expect(bars()).toEqual([['Server sibuk', AppColors.red]]);
   });
 
   it('keeps the dialog and its text open after a refusal, showing the reason in red', async () => {

@@ -148,10 +148,31 @@ describe('ClientsScreen', () => {
     expect(screen.getByTestId('empty-state')).toBeTruthy();
   });
 
+  it('shows two clients whose id could not be read as two cards', async () => {
+    // Rows sharing a key are one row to React: it warns, and a later draw may drop one of them.
+    const warnings = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await show({ body: [{ name: 'Tanpa Nomor A' }, { id: 0, name: 'Tanpa Nomor B' }, HENDRA] });
+    expect(cardNames()).toEqual(['Tanpa Nomor A', 'Tanpa Nomor B', 'Hendra Gunawan']);
+    expect(warnings.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    warnings.mockRestore();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an HTML page', { contentType: 'text/html', rawBody: '<html>Masuk ke Wi-Fi</html>' }],
+    ['an empty body', { rawBody: '' }],
+    ['an object without the list', { body: { success: true } }],
+  ])('shows %s as a failed load, not as an office without clients', async (_name, answer) => {
+    await show(answer);
+    expect(screen.getByTestId('load-failure').textContent).toContain(
+      'Gagal memuat daftar klien: format jawaban server tidak valid',
+    );
+    expect(screen.queryByText('Tidak Ada Klien Ditemukan')).toBeNull();
+  });
+
   it('shows a failed first load with its reason and retries', async () => {
     const user = userEvent.setup();
     await show({ body: { success: false, message: 'Akses direktori ditutup' } });
-    expect(screen.getByTestId('clients-load-failure').textContent).toContain(
+    expect(screen.getByTestId('load-failure').textContent).toContain(
       'Gagal memuat daftar klien: Akses direktori ditutup',
     );
     expect(screen.queryByTestId('empty-state')).toBeNull();
@@ -221,7 +242,7 @@ describe('ClientsScreen add dialog', () => {
     await settle();
     expect(screen.queryByText('Tambah Klien Baru')).toBeNull();
     expect(cardNames()).toEqual(['PT Gili Biru', 'Hendra Gunawan']);
-    expect(messenger.queued).toHaveLength(0);
+    expect(messenger.queued.map((bar) => bar.text)).toEqual(['Klien baru berhasil ditambahkan!']);
   });
 
   it('keeps the dialog filled and shows the refusal on red', async () => {

@@ -99,9 +99,31 @@ describe('CustodyScreen', () => {
     expect(screen.getByText('Belum Ada Dokumen yang Dikembalikan')).toBeTruthy();
   });
 
+  it('shows two records whose id could not be read as two cards', async () => {
+    // Rows sharing a key are one row to React: it warns, and a later draw may drop one of them.
+    const warnings = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await show({ body: { data: [NO_ID, { ...NO_ID, doc_number: 'Tanpa Id Kedua' }, STORED] } });
+    expect(cards().map((c) => c.textContent?.includes('Tanpa Id'))).toEqual([true, true, false]);
+    expect(warnings.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    warnings.mockRestore();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an HTML page', { contentType: 'text/html', rawBody: '<html>Masuk ke Wi-Fi</html>' }],
+    ['an empty body', { rawBody: '' }],
+    ['a bare array', { body: [STORED] }],
+  ])('shows %s as a failed load, not as an empty register', async (_name, answer) => {
+    await show(answer);
+    expect(screen.getByTestId('load-failure').textContent).toContain(
+      'Gagal memuat data penitipan: format jawaban server tidak valid',
+    );
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+    expect(screen.queryByText('Tidak Ada Dokumen Tersimpan')).toBeNull();
+  });
+
   it('shows a failed load as a failure, not as an empty register', async () => {
     await show({ status: 500, body: { message: 'Server sibuk' } });
-    expect(screen.getByTestId('custody-load-failure').textContent).toContain(
+    expect(screen.getByTestId('load-failure').textContent).toContain(
       'Gagal memuat data penitipan: Server sibuk',
     );
     expect(screen.queryByText('Tidak Ada Dokumen Tersimpan')).toBeNull();

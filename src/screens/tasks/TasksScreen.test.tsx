@@ -2,8 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../core/theme';
 import { deferred, installFakeOffice, type FakeAnswer, type FakeOffice } from '../../testing/fakeOffice';
+import { TasksProvider } from '../../providers/tasksProvider';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
-import { priorityColor, TasksScreen } from './TasksScreen';
+import { priorityColor } from './TaskItem';
+import { TasksScreen } from './TasksScreen';
 import { givePhoneLayout } from '../../testing/deviceFakes';
 
 const TASKS = [
@@ -40,6 +42,12 @@ const rows = () => screen.getAllByTestId('task-item');
 const row = (index: number) => within(rows()[index]);
 const bars = () => app.messenger.queued.map((b) => [b.text, b.color]);
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
+
+async function confirmInDialog(label: string) {
+  const dialog = within(await screen.findByRole('dialog', {}, { timeout: 8000 }));
+  fireEvent.click(dialog.getByRole('button', { name: label }));
+  await settle();
+}
 
 describe('the task tabs', () => {
   it('counts both tabs and shows each row with its case file, priority chip and due date', async () => {
@@ -80,6 +88,18 @@ describe('the task tabs', () => {
     expect(screen.getByText('Semua Tugas Selesai!')).toBeTruthy();
     fireEvent.click(tab(/^Selesai/));
     expect(screen.getByText('Belum Ada Tugas yang Diselesaikan')).toBeTruthy();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an HTML page', { contentType: 'text/html', rawBody: '<html>Masuk ke Wi-Fi</html>' }],
+    ['an empty body', { rawBody: '' }],
+    ['a bare array', { body: TASKS }],
+  ])('shows %s as a failed load, not as "Semua Tugas Selesai!"', async (_name, answer) => {
+    office.on('GET', '/tasks', answer);
+    await open();
+    expect(screen.getByText('Gagal memuat tugas: format jawaban server tidak valid')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+    expect(screen.queryByText('Semua Tugas Selesai!')).toBeNull();
   });
 
   it('shows a failed first load with "Coba Lagi"', async () => {
@@ -127,14 +147,41 @@ describe('ticking and deleting', () => {
       body: { message: 'Tugas dari atasan hanya dapat dihapus oleh pemberi tugas' },
     });
     fireEvent.click(row(1).getByRole('button', { name: 'Hapus tugas Siapkan draf minuta' }));
-    await settle();
+    await confirmInDialog('Hapus');
     expect(rows()).toHaveLength(2);
     expect(bars()).toEqual([['Tugas dari atasan hanya dapat dihapus oleh pemberi tugas', AppColors.red]]);
     office.on('DELETE', '/tasks/401', { body: { success: true } });
     fireEvent.click(row(0).getByRole('button', { name: 'Hapus tugas Cek sertifikat asli ke BPN' }));
-    await settle();
+    await confirmInDialog('Hapus');
     expect(rows()).toHaveLength(1);
     expect(tab(/^Tertunda/).textContent).toBe('Tertunda (1)');
+  });
+
+  it('asks before deleting: "Batal" keeps the task and sends nothing', async () => {
+    await open();
+    fireEvent.click(row(0).getByRole('button', { name: 'Hapus tugas Cek sertifikat asli ke BPN' }));
+    const question = within(await screen.findByRole('dialog', {}, { timeout: 8000 }));
+    expect(question.getByText('Hapus tugas "Cek sertifikat asli ke BPN"?')).toBeTruthy();
+    fireEvent.click(question.getByRole('button', { name: 'Batal' }));
+    await settle();
+    expect(office.sent('DELETE', '/tasks/401')).toEqual([]);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('keeps a ticked row in "Selesai" when a reload answers before the tick, as the server then holds', async () => {
+    await open();
+    const patch = deferred<FakeAnswer>();
+    office.on('PATCH', '/tasks/401/toggle', () => patch.promise);
+    fireEvent.click(row(0).getByRole('checkbox'));
+    await settle();
+    // A pull whose list the server made before the tick reached it.
+    await app.registry.lookup(TasksProvider).fetchTasks();
+    await settle();
+    expect(tab(/^Selesai/).textContent).toBe('Selesai (2)');
+    patch.resolve({ body: { success: true } });
+    await settle();
+    expect(tab(/^Tertunda/).textContent).toBe('Tertunda (1)');
+    expect(rows().map((r) => r.textContent)).not.toContain('Cek sertifikat asli ke BPN');
   });
 
   it('offers no tick or delete for a task without an id', async () => {
