@@ -131,6 +131,10 @@ describe('DashboardScreen', { timeout: 40_000 }, () => {
       expect.stringContaining('Pukul 09:30 • H. Zaini'),
       expect.stringContaining('Pukul 13:00 • Klien'),
     ]);
+    // A confirmed meeting is still to come: it never reads "SELESAI".
+    const [confirmed] = tab0().getAllByTestId('agenda-card');
+    expect(confirmed.textContent).toContain('TERKONFIRMASI');
+    expect(confirmed.textContent).not.toContain('SELESAI');
     expect(
       tab0()
         .getAllByTestId('recent-matter')

@@ -35,7 +35,7 @@ export function TodayAgenda({ onSwitchTab }: { onSwitchTab: (index: number) => v
                   {`Pukul ${a.time} • ${a.clientName ?? 'Klien'}`}
                 </Typography>
               </Box>
-              {StatusBadge.fromStatus(a.status)}
+              {StatusBadge.forAppointment(a.status)}
             </Box>
           ))}
         </Box>
