@@ -29,6 +29,17 @@ describe('ListBody', () => {
     ['an answer that holds no rows', { isEmpty: true }, 'empty'],
     ['rows, while a reload runs', { loading: true }, 'rows'],
     ['rows kept after a failed reload', { error: 'Gagal memuat tugas: Server sibuk' }, 'rows'],
+    // A tab or a search showing none of a list that did load is empty, not failed or loading.
+    [
+      'a filter hiding every row of a failed reload',
+      { error: 'Gagal', isEmpty: true, holdsRows: true },
+      'empty',
+    ],
+    [
+      'a filter hiding every row while a reload runs',
+      { loading: true, isEmpty: true, holdsRows: true },
+      'empty',
+    ],
   ])('%s shows the %s', (_, props, shown) => {
     draw(props);
     expect(screen.queryByRole('progressbar') !== null).toBe(shown === 'spinner');

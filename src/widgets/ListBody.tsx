@@ -17,6 +17,9 @@ export interface ListLoadState {
 export interface ListBodyProps extends ListLoadState {
   /** No rows to show (after the screen's own filters). */
   isEmpty: boolean;
+  /** The list behind the filters holds rows (a tab or a search may still show none); defaults to
+   * rows being shown. Only a list without rows shows the failure in their place. */
+  holdsRows?: boolean;
   onRefresh: () => Promise<unknown>;
   /** What an answer that really holds no rows shows (an `EmptyStateWidget`); none for a body that
    * draws its own (a tab whose counters stay above an empty list). */
@@ -45,6 +48,7 @@ export function ListBody({
   answered,
   error,
   isEmpty,
+  holdsRows = !isEmpty,
   onRefresh,
   empty = null,
   children,
@@ -55,7 +59,7 @@ export function ListBody({
   pullEnabled = true,
 }: ListBodyProps) {
   const [pulling, setPulling] = useState(false);
-  useLoadFailureBar(error, !isEmpty);
+  useLoadFailureBar(error, holdsRows);
   const pull = useCallback(async () => {
     setPulling(true);
     try {
@@ -66,7 +70,7 @@ export function ListBody({
   }, [onRefresh]);
 
   // A pull keeps its own indicator over the empty state; a retry or the first load shows the spinner.
-  if (isEmpty && (!answered || (loading && !pulling))) {
+  if (!holdsRows && (!answered || (loading && !pulling))) {
     return (
       <Box
         data-testid={testId ? `${testId}-loading` : undefined}
@@ -82,7 +86,7 @@ export function ListBody({
       </Box>
     );
   }
-  if (isEmpty && error) {
+  if (!holdsRows && error) {
     return <LoadFailure message={error} onRetry={() => void onRefresh()} bottomSpace={bottomSpace} />;
   }
   return (

@@ -8,8 +8,9 @@ import { AppColors } from '../core/theme';
  * a load starts.
  */
 export function useLoadFailureBar(error: string | null, keepsRows: boolean): void {
-  // Only a new failure shows the bar, not rows arriving or leaving.
-  const said = useRef<string | null>(null);
+  // Only a new failure shows the bar, not rows arriving or leaving, nor a list drawn again (another
+  // tab of one list) while an old failure stands.
+  const said = useRef<string | null>(error);
   useEffect(() => {
     if (error === said.current) return;
     said.current = error;

@@ -15,7 +15,6 @@ import { recordKey } from '../../widgets/recordKey';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SearchField } from '../../widgets/SearchField';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
-import { useLoadFailureBar } from '../../widgets/useLoadFailureBar';
 import { VirtualList } from '../../widgets/VirtualList';
 import { AddClientDialog } from './AddClientDialog';
 import { ClientCard } from './ClientCard';
@@ -41,7 +40,6 @@ export function ClientsScreen() {
   const clients = provider.filteredClients;
   // A search that finds nothing in a list that did load is the empty state, not the failure.
   const hasClients = provider.clients.length > 0;
-  useLoadFailureBar(provider.error, hasClients);
 
   return (
     <Scaffold
@@ -62,7 +60,8 @@ export function ClientsScreen() {
           <ListBody
             loading={provider.isLoading}
             answered={provider.hasAnswered('list')}
-            error={hasClients ? null : provider.error}
+            error={provider.error}
+            holdsRows={hasClients}
             isEmpty={clients.length === 0}
             onRefresh={() => provider.fetchClients()}
             scrollRef={scrollRef}

@@ -17,7 +17,6 @@ import { ListBody } from '../../widgets/ListBody';
 import { recordKey } from '../../widgets/recordKey';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
-import { useLoadFailureBar } from '../../widgets/useLoadFailureBar';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CustodyCard } from './CustodyCard';
 import { DepositDialog } from './CustodyDialogs';
@@ -36,7 +35,6 @@ export function CustodyScreen() {
   });
   // Both tabs show one register: a failed reload is said once, and a tab that is empty in a register
   // that did load shows its empty state, not the failure.
-  useLoadFailureBar(provider.error, provider.custodies.length > 0);
 
   const stored = provider.storedCustodies;
   const returned = provider.returnedCustodies;
@@ -109,7 +107,8 @@ function CustodyTab({ records, icon, emptyTitle, emptyMessage }: CustodyTabProps
     <ListBody
       loading={provider.isLoading}
       answered={provider.hasAnswered('list')}
-      error={provider.custodies.length > 0 ? null : provider.error}
+      error={provider.error}
+      holdsRows={provider.custodies.length > 0}
       isEmpty={records.length === 0}
       onRefresh={() => provider.fetchCustodies()}
       scrollRef={scrollRef}

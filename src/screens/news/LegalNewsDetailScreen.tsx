@@ -3,8 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
@@ -22,6 +20,7 @@ import type { LegalNews } from '../../models/legalNews';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { LegalNewsProvider } from '../../providers/legalNewsProvider';
+import { AppBarAction } from '../../widgets/AppBarAction';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { NewsImage } from '../../widgets/NewsImage';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
@@ -80,25 +79,14 @@ export function LegalNewsDetailScreen({ news }: LegalNewsDetailScreenProps) {
           title={news.category}
           actions={
             <>
-              <Tooltip title={marked ? 'Hapus Bookmark' : 'Simpan Berita'}>
-                <IconButton
-                  aria-label={marked ? 'Hapus Bookmark' : 'Simpan Berita'}
-                  aria-pressed={marked}
-                  onClick={() => provider.toggleBookmark(news.id)}
-                  sx={{ color: marked ? AppColors.amber : AppColors.white }}
-                >
-                  {marked ? <BookmarkRounded /> : <BookmarkBorderRounded />}
-                </IconButton>
-              </Tooltip>
-              <Tooltip title="Bagikan via WhatsApp">
-                <IconButton
-                  aria-label="Bagikan via WhatsApp"
-                  onClick={() => void share()}
-                  sx={{ color: AppColors.white }}
-                >
-                  <ShareRounded />
-                </IconButton>
-              </Tooltip>
+              <AppBarAction
+                title={marked ? 'Hapus Bookmark' : 'Simpan Berita'}
+                icon={marked ? <BookmarkRounded /> : <BookmarkBorderRounded />}
+                pressed={marked}
+                color={marked ? AppColors.amber : AppColors.white}
+                onClick={() => provider.toggleBookmark(news.id)}
+              />
+              <AppBarAction title="Bagikan via WhatsApp" icon={<ShareRounded />} onClick={() => void share()} />
             </>
           }
         />

@@ -9,7 +9,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -29,6 +28,7 @@ import {
 } from '../../platform/barcodeScanner';
 import { lookUpQrCode, QrCodeNotFound } from '../../services/qrLookupService';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
+import { AppBarAction } from '../../widgets/AppBarAction';
 import { MessageBox } from '../../widgets/MessageBox';
 import { replaceWithRoute } from '../routes';
 
@@ -174,20 +174,8 @@ export function QrScannerScreen() {
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 17, color: AppColors.white, flex: 1 }}>
             Scan QR Berkas / Minuta
           </Typography>
-          <Tooltip title="Input Manual">
-            <IconButton
-              aria-label="Input Manual"
-              onClick={() => void openManualInput()}
-              sx={{ color: AppColors.white }}
-            >
-              <EditRounded />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Flashlight">
-            <IconButton aria-label="Flashlight" onClick={toggleTorch} sx={{ color: AppColors.white }}>
-              <FlashlightOnRounded />
-            </IconButton>
-          </Tooltip>
+          <AppBarAction title="Input Manual" icon={<EditRounded />} onClick={() => void openManualInput()} />
+          <AppBarAction title="Flashlight" icon={<FlashlightOnRounded />} onClick={toggleTorch} />
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

@@ -13,7 +13,6 @@ import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { ListBody } from '../../widgets/ListBody';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
-import { useLoadFailureBar } from '../../widgets/useLoadFailureBar';
 import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { AddTaskDialog } from './AddTaskDialog';
 import { TaskItem } from './TaskItem';
@@ -33,7 +32,6 @@ export function TasksScreen() {
   // Both tabs show one list: a failed reload of it is said once, and a tab that is empty in a list
   // that did load shows its empty state, not the failure.
   const hasTasks = holder.tasks.length > 0;
-  useLoadFailureBar(holder.error, hasTasks);
 
   return (
     <Scaffold
@@ -56,7 +54,8 @@ export function TasksScreen() {
         key={tab}
         loading={holder.isLoading}
         answered={holder.hasAnswered('list')}
-        error={hasTasks ? null : holder.error}
+        error={holder.error}
+        holdsRows={hasTasks}
         isEmpty={rows.length === 0}
         onRefresh={() => holder.fetchTasks()}
         scrollRef={listScrollRef}
