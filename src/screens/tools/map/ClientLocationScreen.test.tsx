@@ -4,6 +4,7 @@ import { readHolder } from '../../../core/registry';
 import { FakeClipboard, setClipboard } from '../../../platform/clipboard';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher';
 import { ClientsProvider } from '../../../providers/clientsProvider';
+import { givePhoneLayout } from '../../../testing/deviceFakes';
 import { deferred, installFakeOffice, type FakeAnswer, type FakeOffice } from '../../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../../testing/renderApp';
 import type { ClientMapViewProps } from './ClientMapView';
@@ -26,6 +27,7 @@ vi.mock('./ClientMapView', () => ({
             data-testid="pin"
             data-selected={pin.selected}
             data-point={`${pin.point.latitude},${pin.point.longitude}`}
+            title={pin.title}
             onClick={pin.onSelect}
           >
             {pin.letter}
@@ -55,6 +57,7 @@ let office: FakeOffice;
 let launcher: FakeUrlLauncher;
 let board: FakeClipboard;
 beforeEach(async () => {
+  givePhoneLayout();
   moves.length = 0;
   office = await installFakeOffice();
   office.on('GET', '/clients', { body: { success: true, data: CLIENTS } });
@@ -97,7 +100,8 @@ describe('ClientLocationScreen', () => {
     expect(within(card('PT Maju')).getByText('Alamat domisili terdaftar di kantor notaris')).toBeTruthy();
     const nameless = cards()[2];
     expect(within(nameless).getByText('K')).toBeTruthy();
-    expect(within(nameless).getByText('Perorangan')).toBeTruthy();
+    // Older records name a company "perusahaan": it is a company all the same.
+    expect(within(nameless).getByText('PT/CV')).toBeTruthy();
     expect(within(nameless).getByText('Alamat domisili terdaftar di kantor notaris')).toBeTruthy();
   });
 
@@ -231,6 +235,87 @@ describe('ClientLocationScreen', () => {
     expect(app.messenger.queued.some((b) => b.text.includes('Server sibuk') && b.color === '#DC2626')).toBe(
       true,
     );
+
+    // Without the list in full-screen view, the map says it over its pins.
+    const before = app.messenger.queued.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Layar Penuh' }));
+    office.on('GET', '/clients', { rawBody: '' });
+    fireEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await settle();
+    expect(pins()).toHaveLength(4);
+    expect(bars(app).slice(before)).toEqual([
+      ['Gagal memuat daftar klien: format jawaban server tidak valid', '#DC2626'],
+    ]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an HTML page', { contentType: 'text/html', rawBody: '<!doctype html><p>Masuk ke Wi-Fi</p>' }],
+    ['an empty body', { rawBody: '' }],
+    ['an object without the list', { body: { success: true } }],
+    ['a list of another kind', { body: { success: true, data: { clients: CLIENTS } } }],
+  ])('reads %s as a failed load, never as an office without clients', async (_name, answer) => {
+    office.on('GET', '/clients', answer);
+    const app = await open();
+    expect(within(screen.getByRole('alert')).getByText(/format jawaban server tidak valid/)).toBeTruthy();
+    expect(screen.queryByText('Klien Tidak Ditemukan')).toBeNull();
+    expect(pins()).toHaveLength(0);
+
+    office.on('GET', '/clients', { body: { success: true, data: CLIENTS } });
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(cards()).toHaveLength(4);
+
+    // A reload that cannot be read keeps the pins and the cards and says so in red.
+    office.on('GET', '/clients', answer);
+    fireEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await settle();
+    expect(pins()).toHaveLength(4);
+    expect(cards()).toHaveLength(4);
+    expect(bars(app)).toContainEqual([
+      'Gagal memuat daftar klien: format jawaban server tidak valid',
+      '#DC2626',
+    ]);
+  });
+
+  it('with 10,000 clients draws only the pins on top and the cards near the view', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i + 1,
+      name: `Klien ${i + 1}`,
+      phone: null,
+      type: 'individu',
+      address: `Jl. Nomor ${i + 1}`,
+    }));
+    office.on('GET', '/clients', { body: { success: true, data: many } });
+    // jsdom lays nothing out: a card is as tall as on a phone, so the list builds what a phone shows.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(176);
+    await open();
+    expect(screen.getByTestId('pin-count').textContent).toContain('10000 Pin');
+    // Every client stands on one of twelve points: the last on each covers the rest.
+    expect(pins().map((p) => p.title)).toEqual(Array.from({ length: 12 }, (_, i) => `Klien ${9989 + i}`));
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(30);
+
+    search('Klien 12');
+    expect(screen.getByTestId('pin-count').textContent).toContain('111 Pin');
+    fireEvent.click(cards()[0]);
+    expect(moves).toEqual(['-6.225,106.809@14.5']);
+    search('');
+    // The selected pin is the larger: it still shows under the one on top of its point.
+    expect(pins()).toHaveLength(13);
+    expect(
+      pins()
+        .filter((p) => p.dataset.selected === 'true')
+        .map((p) => p.title),
+    ).toEqual(['Klien 12']);
+    expect(within(bar()!).getByText('Klien 12')).toBeTruthy();
+    fireEvent.click(pins()[12]);
+    expect(within(bar()!).getByText('Klien 10000')).toBeTruthy();
+    expect(pins()).toHaveLength(12);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Layar Penuh' }));
+    expect(cards()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Tampilan Split' }));
+    expect(cards().length).toBeGreaterThan(0);
   });
 
   it('shows the shared search text it opens with', async () => {

@@ -18,6 +18,8 @@ export interface MapController {
 export interface ClientPinView {
   key: string;
   point: MapPoint;
+  /** The client's position in the shown list: a later client lies above an earlier one. */
+  order: number;
   letter: string;
   title: string;
   selected: boolean;
@@ -37,8 +39,9 @@ const BANK_PATH = 'M4 10v7h3v-7H4zm6 0v7h3v-7h-3zM2 22h19v-3H2v3zm14-12v7h3v-7h-
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /**
- * The tile map: OpenStreetMap tiles fetched at run time, the office and one pin per client. The
- * markers are plain elements whose texts are set as text, so a client's name never becomes markup.
+ * The tile map: OpenStreetMap tiles fetched at run time, the office and the clients' pins it is
+ * given (the screen leaves out the ones another covers). The markers are plain elements whose texts
+ * are set as text, so a client's name never becomes markup.
  */
 export function ClientMapView({ office, pins, onReady }: ClientMapViewProps) {
   const [map, setMap] = useState<L.Map | null>(null);
@@ -116,15 +119,15 @@ export function ClientMapView({ office, pins, onReady }: ClientMapViewProps) {
           title="Kantor"
           zIndexOffset={0}
         />
-        {pins.map((pin, index) => (
-          <ClientMarker key={pin.key} pin={pin} order={index + 1} />
+        {pins.map((pin) => (
+          <ClientMarker key={pin.key} pin={pin} />
         ))}
       </MapContainer>
     </>
   );
 }
 
-function ClientMarker({ pin, order }: { pin: ClientPinView; order: number }) {
+function ClientMarker({ pin }: { pin: ClientPinView }) {
   const icon = useMemo(() => clientMarkerIcon(pin.letter, pin.selected), [pin.letter, pin.selected]);
   const { onSelect } = pin;
   const handlers = useMemo(() => ({ click: () => onSelect() }), [onSelect]);
@@ -135,7 +138,7 @@ function ClientMarker({ pin, order }: { pin: ClientPinView; order: number }) {
       title={pin.title}
       alt={pin.title}
       // A later client lies above an earlier one, wherever they stand.
-      zIndexOffset={order * 10_000}
+      zIndexOffset={(pin.order + 1) * 10_000}
       eventHandlers={handlers}
     />
   );

@@ -3,6 +3,8 @@ import { Client } from '../../../models/client';
 import {
   avatarLetter,
   clientPin,
+  clientTypeLabel,
+  drawnPins,
   directionsDestination,
   markerLetter,
   pinCountLabel,
@@ -10,8 +12,8 @@ import {
   visitGreeting,
 } from './clientMap';
 
-const client = (id: number, name = 'Klien', address: string | null = null) =>
-  new Client(id, name, null, null, 'individu', address, null, null);
+const client = (id: number, name = 'Klien', address: string | null = null, type = 'individu') =>
+  new Client(id, name, null, null, type, address, null, null);
 
 describe('clientPin', () => {
   it.each([
@@ -61,5 +63,50 @@ describe('texts', () => {
       'Halo Bapak/Ibu Siti, kami dari Kantor Ziroved Yuvi Wirandakusa ingin mengonfirmasi jadwal kunjungan lokasi.',
     );
     expect(pinCountLabel(3)).toBe('OpenStreetMap · 3 Pin · Posisi ilustrasi');
+  });
+});
+
+describe('drawnPins', () => {
+  // Ids 1 and 13 share a point, as do 2 and 14; 3 stands alone.
+  const shown = [
+    client(1, 'A'),
+    client(2, 'B'),
+    client(13, 'C'),
+    client(3, 'D'),
+    client(14, 'E'),
+    client(1, 'F'),
+  ];
+  const drawn = (selectedId: number | null) =>
+    drawnPins(shown, selectedId).map((pin) => `${pin.client.name}${pin.selected ? '*' : ''}@${pin.order}`);
+
+  it.each<[number | null, string[]]>([
+    // The last client on each point covers the earlier ones.
+    [null, ['D@3', 'E@4', 'F@5']],
+    // A selected marker under a later one is larger and still shows; one on top covers the rest.
+    [2, ['B*@1', 'D@3', 'E@4', 'F@5']],
+    [14, ['D@3', 'E*@4', 'F@5']],
+    // Two shown records with the selected id: the later covers the earlier.
+    [1, ['D@3', 'E@4', 'F*@5']],
+    [13, ['C*@2', 'D@3', 'E@4', 'F@5']],
+    [99, ['D@3', 'E@4', 'F@5']],
+  ])('with %j selected draws %j, in list order', (selectedId, expected) => {
+    expect(drawn(selectedId)).toEqual(expected);
+  });
+
+  it('draws every client that stands alone and nothing for an empty list', () => {
+    const apart = Array.from({ length: 12 }, (_, i) => client(i));
+    expect(drawnPins(apart, null).map((pin) => pin.client.id)).toEqual(apart.map((c) => c.id));
+    expect(drawnPins([], 3)).toEqual([]);
+  });
+});
+
+describe('clientTypeLabel', () => {
+  it.each([
+    ['badan_hukum', 'PT/CV'],
+    ['perusahaan', 'PT/CV'],
+    ['individu', 'Perorangan'],
+    ['', 'Perorangan'],
+  ])('%j reads %s', (type, label) => {
+    expect(clientTypeLabel(client(1, 'X', null, type))).toBe(label);
   });
 });

@@ -34,8 +34,43 @@ export const CLIENT_PIN_POINTS: readonly MapPoint[] = [
  * (a negative id still picks one of the points).
  */
 export function clientPin(clientId: number): MapPoint {
+  return CLIENT_PIN_POINTS[clientPinIndex(clientId)];
+}
+
+function clientPinIndex(clientId: number): number {
   const count = CLIENT_PIN_POINTS.length;
-  return CLIENT_PIN_POINTS[((clientId % count) + count) % count];
+  return ((clientId % count) + count) % count;
+}
+
+/** A client's marker as the map draws it: its place in the shown list fixes what lies above it. */
+export interface DrawnPin {
+  client: Client;
+  /** The client's position in the shown list, from 0. */
+  order: number;
+  point: MapPoint;
+  selected: boolean;
+}
+
+/**
+ * The markers that can be seen, in list order. A marker is left out when a later one stands on the
+ * same point and is at least as large (the selected marker is the larger), since that one covers it
+ * whole: with every client on one of twelve points, a directory of ten thousand draws a few dozen
+ * markers, and a tap on a point still reaches the client on top.
+ */
+export function drawnPins(shown: readonly Client[], selectedId: number | null): DrawnPin[] {
+  // What already lies on each point, from the later markers: nothing, an unselected or a selected one.
+  const coveredBy: Array<'selected' | 'unselected' | undefined> = [];
+  const drawn: DrawnPin[] = [];
+  for (let order = shown.length - 1; order >= 0; order--) {
+    const client = shown[order];
+    const index = clientPinIndex(client.id);
+    const selected = selectedId !== null && client.id === selectedId;
+    const above = coveredBy[index];
+    if (above === 'selected' || (above === 'unselected' && !selected)) continue;
+    drawn.push({ client, order, point: CLIENT_PIN_POINTS[index], selected });
+    coveredBy[index] = selected ? 'selected' : 'unselected';
+  }
+  return drawn.reverse();
 }
 
 /** The first shown client with the selected id; none when the search hides it. */
@@ -66,6 +101,11 @@ export function directionsDestination(client: Pick<Client, 'name' | 'address'>):
 /** The greeting a WhatsApp chat to a client starts with. */
 export function visitGreeting(name: string): string {
   return `Halo Bapak/Ibu ${name}, kami dari Kantor Ziroved Yuvi Wirandakusa ingin mengonfirmasi jadwal kunjungan lokasi.`;
+}
+
+/** The label of a client's type on its card: both names a company goes by read as one. */
+export function clientTypeLabel(client: Pick<Client, 'isCompany'>): 'PT/CV' | 'Perorangan' {
+  return client.isCompany ? 'PT/CV' : 'Perorangan';
 }
 
 /** The label over the map. */
