@@ -1,9 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -15,7 +11,8 @@ import { formatRupiah } from '../../core/rupiah';
 import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import { HrProvider } from '../../providers/hrProvider';
-import { BusyButton, useWrite } from '../../widgets/useWrite';
+import { useWrite } from '../../widgets/useWrite';
+import { WriteDialog } from '../../widgets/WriteDialog';
 import { amountDigitsOf, caretPosition, editAmount, type AmountEditResult } from './loanAmount';
 
 export const MIN_LOAN_AMOUNT = 100_000;
@@ -84,79 +81,68 @@ export function LoanDialog({ route }: { route: RouteHandle }) {
   };
 
   return (
-    <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Pengajuan Kasbon / Pinjaman</DialogTitle>
-      <DialogContent>
-        <TextField
-          fullWidth
-          label="Nominal Pinjaman (Rp) *"
-          placeholder="1.000.000"
-          value={shown}
-          onChange={onAmountChange}
-          inputRef={amountInput}
-          slotProps={{
-            inputLabel: { shrink: true },
-            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-            htmlInput: { inputMode: 'numeric', onPaste },
-          }}
-          sx={{ mt: 1, mb: 2 }}
-        />
-        <TextField
-          select
-          fullWidth
-          label="Jangka Waktu Cicilan (Tenor)"
-          value={tenor}
-          onChange={(e) => setTenor(Number(e.target.value))}
-          sx={{ mb: 2 }}
-        >
-          {TENOR_CHOICES.map((choice) => (
-            <MenuItem key={choice.value} value={choice.value}>
-              {choice.label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            gap: 1,
-            p: 1.5,
-            mb: 2,
-            borderRadius: '12px',
-            bgcolor: withAlpha(AppColors.amber, 25),
-          }}
-        >
-          <Typography sx={{ fontSize: 13, color: AppColors.text }}>Estimasi Potongan/Bulan:</Typography>
-          <Typography
-            data-testid="loan-estimate"
-            sx={{ fontSize: 15, fontWeight: 800, color: AppColors.navy }}
-          >
-            {formatRupiah(estimate)}
-          </Typography>
-        </Box>
-        <TextField
-          fullWidth
-          multiline
-          rows={3}
-          label="Keperluan / Alasan Pinjaman *"
-          placeholder="Misal: Kebutuhan darurat renovasi rumah..."
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => route.pop()}>Batal</Button>
-        <BusyButton
-          busy={write.busy}
-          variant="contained"
-          onClick={() => void submit()}
-          sx={{ bgcolor: AppColors.navy, color: '#FFFFFF', fontWeight: 700 }}
-        >
-          Ajukan Kasbon
-        </BusyButton>
-      </DialogActions>
-    </>
+    <WriteDialog
+      title="Pengajuan Kasbon / Pinjaman"
+      submitLabel="Ajukan Kasbon"
+      busy={write.busy}
+      onSubmit={() => void submit()}
+      submitSx={{ bgcolor: AppColors.navy, color: '#FFFFFF', fontWeight: 700 }}
+    >
+      <TextField
+        fullWidth
+        label="Nominal Pinjaman (Rp) *"
+        placeholder="1.000.000"
+        value={shown}
+        onChange={onAmountChange}
+        inputRef={amountInput}
+        slotProps={{
+          inputLabel: { shrink: true },
+          input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+          htmlInput: { inputMode: 'numeric', onPaste },
+        }}
+        sx={{ mt: 1, mb: 2 }}
+      />
+      <TextField
+        select
+        fullWidth
+        label="Jangka Waktu Cicilan (Tenor)"
+        value={tenor}
+        onChange={(e) => setTenor(Number(e.target.value))}
+        sx={{ mb: 2 }}
+      >
+        {TENOR_CHOICES.map((choice) => (
+          <MenuItem key={choice.value} value={choice.value}>
+            {choice.label}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 1,
+          p: 1.5,
+          mb: 2,
+          borderRadius: '12px',
+          bgcolor: withAlpha(AppColors.amber, 25),
+        }}
+      >
+        <Typography sx={{ fontSize: 13, color: AppColors.text }}>Estimasi Potongan/Bulan:</Typography>
+        <Typography data-testid="loan-estimate" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.navy }}>
+          {formatRupiah(estimate)}
+        </Typography>
+      </Box>
+      <TextField
+        fullWidth
+        multiline
+        rows={3}
+        label="Keperluan / Alasan Pinjaman *"
+        placeholder="Misal: Kebutuhan darurat renovasi rumah..."
+        value={reason}
+        onChange={(e) => setReason(e.target.value)}
+        slotProps={{ inputLabel: { shrink: true } }}
+      />
+    </WriteDialog>
   );
 }
