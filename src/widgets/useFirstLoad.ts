@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * Starts a screen's first load once, when the screen is first drawn. Later draws (and the development
@@ -7,10 +7,11 @@ import { useEffect, useState } from 'react';
  */
 export function useFirstLoad(load: () => unknown): void {
   // The function of the first draw: later ones would be the same load with a fresher closure.
-  const [first] = useState(() => ({ load, started: false }));
+  const [first] = useState(() => load);
+  const started = useRef(false);
   useEffect(() => {
-    if (first.started) return;
-    first.started = true;
-    void first.load();
+    if (started.current) return;
+    started.current = true;
+    void first();
   }, [first]);
 }

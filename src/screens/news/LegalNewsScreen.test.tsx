@@ -126,7 +126,7 @@ describe('LegalNewsDetailScreen', { timeout: 30_000 }, () => {
   async function openArticle(index = 0) {
     const app = renderApp(<LegalNewsScreen />);
     await screen.findByTestId('featured-news');
-    fireEvent.click(screen.getAllByTestId('news-card')[index]);
+    fireEvent.click(within(screen.getAllByTestId('news-card')[index]).getAllByRole('button')[0]);
     await screen.findByTestId('news-article');
     await settle();
     return app;

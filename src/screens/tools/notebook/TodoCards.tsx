@@ -63,11 +63,9 @@ const todoKey = (todo: NotaryTodo) => todo.id;
 function TodoCard({ todo, route }: { todo: NotaryTodo; route: RouteHandle }) {
   const color = priorityColor(todo.priority);
   return (
+    // The card holds three controls side by side, none inside another: a button in a button could
+    // not be reached on its own by a screen reader or the keyboard.
     <Box
-      role="button"
-      tabIndex={0}
-      aria-label={`Tugas ${todo.title}`}
-      onClick={() => void showTodoSheet(todo)}
       sx={{
         display: 'flex',
         gap: 1.25,
@@ -76,17 +74,13 @@ function TodoCard({ todo, route }: { todo: NotaryTodo; route: RouteHandle }) {
         borderRadius: '16px',
         border: `1.5px solid ${todo.isCompleted ? AppColors.border : withAlpha(color, 90)}`,
         p: 1.5,
-        cursor: 'pointer',
       }}
     >
       <ButtonBase
         role="checkbox"
         aria-checked={todo.isCompleted}
         aria-label={`Selesai: ${todo.title}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          reportDeviceWrite(route, readHolder(NotaryTodoProvider).toggleComplete(todo.id));
-        }}
+        onClick={() => reportDeviceWrite(route, readHolder(NotaryTodoProvider).toggleComplete(todo.id))}
         sx={{
           mt: 0.25,
           width: 24,
@@ -100,7 +94,11 @@ function TodoCard({ todo, route }: { todo: NotaryTodo; route: RouteHandle }) {
       >
         {todo.isCompleted && <CheckRounded sx={{ fontSize: 18 }} />}
       </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <ButtonBase
+        aria-label={`Tugas ${todo.title}`}
+        onClick={() => void showTodoSheet(todo)}
+        sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', borderRadius: '8px' }}
+      >
         <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', alignItems: 'center', mb: 0.5 }}>
           <Label text={todo.category} color={AppColors.navy} />
           <Label text={todo.priority} color={color} />
@@ -145,16 +143,13 @@ function TodoCard({ todo, route }: { todo: NotaryTodo; route: RouteHandle }) {
             >{`Tenggat: ${todo.dueDate}`}</Typography>
           </Box>
         )}
-      </Box>
+      </ButtonBase>
       <Tooltip title="Hapus Tugas">
         <IconButton
           aria-label="Hapus Tugas"
           size="small"
           sx={{ color: '#DC2626' }}
-          onClick={(event) => {
-            event.stopPropagation();
-            void confirmDeleteTodo(todo);
-          }}
+          onClick={() => void confirmDeleteTodo(todo)}
         >
           <DeleteOutlineRounded fontSize="small" />
         </IconButton>
