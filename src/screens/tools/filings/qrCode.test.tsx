@@ -1,7 +1,11 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { QRCodeSVG } from 'qrcode.react';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { byteCapacity, encodeByteModeQr, type QrSymbol } from './qrCode';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { encodeByteModeQr, type QrSymbol } from './qrCode';
+
+const ZXING_WASM = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
 
 /** The dark modules of an SVG path made of one-row rectangles ("M3 4h2v1H3z", "M3,4 h2v1H3z"). */
 function darkCells(path: string): Set<string> {
@@ -39,37 +43,63 @@ function formatLevel(symbol: QrSymbol): number {
   return ((bits ^ 0x5412) >>> 13) & 0b11;
 }
 
+/** What a real reader makes of the symbol, drawn with its quiet zone. */
+async function decode(symbol: QrSymbol) {
+  prepareZXingModule({
+    overrides: { wasmBinary: readFileSync(ZXING_WASM).buffer as ArrayBuffer },
+    fireImmediately: true,
+  });
+  const scale = 4;
+  const quiet = 4;
+  const side = (symbol.size + 2 * quiet) * scale;
+  const data = new Uint8ClampedArray(side * side * 4).fill(255);
+  symbol.modules.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (!dark) return;
+      for (let dy = 0; dy < scale; dy++) {
+        for (let dx = 0; dx < scale; dx++) {
+          const i = (((y + quiet) * scale + dy) * side + (x + quiet) * scale + dx) * 4;
+          data[i] = data[i + 1] = data[i + 2] = 0;
+        }
+      }
+    }),
+  );
+  const image = { data, width: side, height: side, colorSpace: 'srgb' } as ImageData;
+  const [read] = await readBarcodes(image, { formats: ['QRCode'] });
+  return read;
+}
+
 describe('byte-mode QR code at level L', () => {
-  // Texts a general encoder also puts in byte mode (lower case, non-ASCII): the symbols must agree
-  // module for module, across one-block, multi-block and versioned (7+) sizes.
-  const byteTexts = [
+  // One-block, multi-block and versioned (7+) sizes, ASCII and beyond.
+  const texts = [
+    'TAMZORA::',
     'TAMZORA:MTR-2026-001:Akta Jual Beli (AJB)',
     'TAMZORA:12:2026:Hibah Tanah — Ñusa Penida',
     `TAMZORA:HBH 08/XI/2026:${'Akta Pendirian Yayasan '.repeat(12)}`,
     `TAMZORA:x:${'é'.repeat(700)}`,
   ];
-  it.each(byteTexts)('matches the reference symbol for %j', (text) => {
-    const reference = libraryCells(text);
-    expect(reference.size).toBeGreaterThan(100);
-    expect(cellsOf(encodeByteModeQr(text)!)).toEqual(reference);
+  it.each(texts)('reads back as %j at level L', async (text) => {
+    const symbol = encodeByteModeQr(text)!;
+    expect(symbol.segmentModes).toEqual(['Byte']);
+    const read = await decode(symbol);
+    expect(read.text).toBe(text);
+    expect(read.ecLevel).toBe('L');
+    expect(read.version).toBe(String(symbol.version));
   });
 
   it('keeps byte mode and level L where a general encoder would not', () => {
     const symbol = encodeByteModeQr('TAMZORA::')!;
     expect(symbol.version).toBe(1);
-    expect(symbol.dataCodewords[0] >>> 4).toBe(0b0100);
-    // 9 bytes after the mode indicator: "TAMZORA::" as its UTF-8 bytes.
-    expect(((symbol.dataCodewords[0] & 0xf) << 4) | (symbol.dataCodewords[1] >>> 4)).toBe(9);
+    expect(symbol.segmentModes).toEqual(['Byte']);
     expect(formatLevel(symbol)).toBe(0b01);
     // The library picks alphanumeric mode here: another symbol for the same text.
     expect(cellsOf(symbol)).not.toEqual(libraryCells('TAMZORA::'));
   });
 
   it('takes the smallest version and gives nothing past version 40', () => {
-    expect(byteCapacity(1)).toBe(17);
+    // 17 bytes fill version 1 at level L in byte mode, 2953 version 40.
     expect(encodeByteModeQr('a'.repeat(17))!.version).toBe(1);
     expect(encodeByteModeQr('a'.repeat(18))!.version).toBe(2);
-    expect(byteCapacity(40)).toBe(2953);
     expect(encodeByteModeQr('a'.repeat(2953))!.version).toBe(40);
     expect(encodeByteModeQr('a'.repeat(2954))).toBeNull();
   });
