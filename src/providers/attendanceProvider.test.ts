@@ -138,12 +138,15 @@ describe('fetchAttendanceData', () => {
     ['no connection', { offline: true }],
     ['a text answer', { rawBody: 'maintenance', contentType: 'text/html' }],
     ['an array answer', { body: [] }],
-  ])('changes nothing on %s and never throws', async (_, answer) => {
+    ['an empty body', { rawBody: '' }],
+    ['an object without the record list', { body: { status: 'ok', total: 3 } }],
+  ])('changes nothing on %s, reports it and never throws', async (_, answer) => {
     await loadOnce();
     const records = provider.records;
     office.on('GET', '/attendance/my', answer);
     await expect(provider.fetchAttendanceData()).resolves.toBeUndefined();
     expect(provider.records).toBe(records);
+    expect(provider.attendanceError).not.toBeNull();
   });
 });
 
@@ -152,16 +155,24 @@ describe('fetchLeaves', () => {
     office.on('GET', '/leaves', { body: { data: [LEAVE] } });
     await provider.fetchLeaves();
     expect(notifications).toBe(1);
-    for (const answer of [{ body: { data: 'x' } }, { body: null }]) {
-      office.on('GET', '/leaves', answer);
-      await provider.fetchLeaves();
-    }
-    expect(notifications).toBe(1);
     office.on('GET', '/leaves', { status: 403, body: { message: 'Akses ditolak' } });
     await provider.fetchLeaves();
     await provider.fetchLeaves();
     expect(notifications).toBe(2);
     expect(provider.leavesError).toBe('Akses ditolak');
+    expect(provider.leaves).toHaveLength(1);
+  });
+
+  it.each([
+    ['a list that is not a list', { body: { data: 'x' } }],
+    ['a JSON null', { body: null }],
+    ['an empty body', { rawBody: '' }],
+  ])('fails on %s, keeping the list', async (_, answer) => {
+    office.on('GET', '/leaves', { body: { data: [LEAVE] } });
+    await provider.fetchLeaves();
+    office.on('GET', '/leaves', answer);
+    await provider.fetchLeaves();
+    expect(provider.leavesError).toBe('Gagal memuat pengajuan cuti: format jawaban server tidak valid');
     expect(provider.leaves).toHaveLength(1);
   });
 });

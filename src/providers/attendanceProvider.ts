@@ -3,7 +3,15 @@ import { ServerDataHolder } from '../core/serverDataHolder';
 import { isSameLocalDay, localDateText, parseIsoDate } from '../models/dates';
 import { pathSegment } from '../core/pathSegment';
 import { AttendanceLocation, AttendanceRecord, LeaveRecord } from '../models/attendance';
-import { isJsonObject, readList, textForm } from '../models/json';
+import {
+  isJsonObject,
+  listAnswer,
+  objectAnswer,
+  readList,
+  requireObject,
+  textForm,
+  type JsonObject,
+} from '../models/json';
 import { bytesToBase64, type PickedImage } from '../platform/imagePicker';
 
 export const ATTENDANCE_RECORDED_MESSAGE = 'Absensi berhasil dicatat!';
@@ -40,14 +48,17 @@ interface AttendanceLists {
 }
 
 /** Each list is taken only once all of its elements were read, so a bad element leaves it whole; an
- * unreadable record list leaves both lists as they were. */
+ * unreadable record list leaves both lists as they were. An answer that is not an object with a
+ * record list (a portal's page, an empty body, JSON of another kind) fails the load: an office with no
+ * records answers with an empty list. A geofence list missing from an otherwise right answer keeps the
+ * geofences held. */
 function readAttendanceAnswer(answer: unknown): AttendanceLists {
-  if (!isJsonObject(answer)) return { locationsUnreadable: false };
-  const lists: AttendanceLists = { locationsUnreadable: false };
-  if (Array.isArray(answer.data)) lists.records = readList(answer, 'data', AttendanceRecord.fromJson);
-  if (Array.isArray(answer.locations)) {
+  const object = objectAnswer(answer);
+  const records = readRecords(listAnswer(object), AttendanceRecord.fromJson);
+  const lists: AttendanceLists = { records, locationsUnreadable: false };
+  if (Array.isArray(object.locations)) {
     try {
-      lists.locations = readList(answer, 'locations', AttendanceLocation.fromJson);
+      lists.locations = readList(object, 'locations', AttendanceLocation.fromJson);
     } catch {
       lists.locationsUnreadable = true;
     }
@@ -55,10 +66,10 @@ function readAttendanceAnswer(answer: unknown): AttendanceLists {
   return lists;
 }
 
-/**
- * The signed-in staff member's attendance records, the office geofences and the leave requests.
- * Loads report nothing: screens show whatever the lists hold, and a failed load keeps them as they were.
- */
+function readRecords<T>(elements: readonly unknown[], reader: (element: JsonObject) => T): T[] {
+  return elements.map((element) => reader(requireObject(element, 'elemen "data"')));
+}
+
 /** Keeps the failure of one silent load, for the one screen that shows it. */
 class FailureCatch {
   private _error: unknown = null;
@@ -87,6 +98,10 @@ class FailureCatch {
   }
 }
 
+/**
+ * The signed-in staff member's attendance records, the office geofences and the leave requests.
+ * A failed load keeps the lists as they were; its failure is kept for the attendance tab only.
+ */
 export class AttendanceProvider extends ServerDataHolder {
   records: readonly AttendanceRecord[] = [];
   locations: readonly AttendanceLocation[] = [];
@@ -133,14 +148,8 @@ export class AttendanceProvider extends ServerDataHolder {
     const applied = await this.load(
       'leaves',
       (api) => failure.watch(api.get('/leaves')),
-      (answer) =>
-        failure.watchRead(() =>
-          isJsonObject(answer) && Array.isArray(answer.data)
-            ? readList(answer, 'data', LeaveRecord.fromJson)
-            : null,
-        ),
+      (answer) => failure.watchRead(() => readRecords(listAnswer(answer), LeaveRecord.fromJson)),
       (leaves) => {
-        if (!leaves) return;
         this.leaves = leaves;
         this.notifyListeners();
       },
@@ -210,6 +219,13 @@ export class AttendanceProvider extends ServerDataHolder {
     }
     await this.fetchLeaves();
     return true;
+  }
+
+  /** Why the leave list has nothing to show: its own last failure, or, while it was never loaded, the
+   * failed attendance load that it follows (a failed attendance load skips the leaves). */
+  get leavesFailure(): string | null {
+    if (this.leavesError !== null) return this.leavesError;
+    return this.hasAnswered('leaves') ? null : this.attendanceError;
   }
 
   get todayCheckin(): AttendanceRecord | null {

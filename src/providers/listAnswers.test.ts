@@ -3,6 +3,7 @@ import { readHolder } from '../core/registry';
 import { installFakeOffice, type FakeAnswer, type FakeOffice } from '../testing/fakeOffice';
 import { freshHolders } from '../testing/renderApp';
 import { AnnouncementsProvider } from './announcementsProvider';
+import { AttendanceProvider } from './attendanceProvider';
 import { HrProvider } from './hrProvider';
 import { LegalNewsProvider } from './legalNewsProvider';
 
@@ -60,6 +61,27 @@ const endpoints: ListEndpoint[] = [
     load: async () => void (await readHolder(HrProvider).fetchLoans()),
     rows: () => readHolder(HrProvider).loans,
     failure: () => readHolder(HrProvider).failures.loans,
+  },
+  {
+    name: 'own attendance history',
+    path: '/attendance/my',
+    oneRow: {
+      data: [{ id: 8, type: 'masuk', checked_at: '2026-03-02T08:00:00+08:00' }],
+      locations: [{ id: 1, name: 'Kantor Pusat', latitude: -8.58, longitude: 116.12, radius: 75 }],
+    },
+    noRows: { data: [], locations: [] },
+    load: async () => void (await readHolder(AttendanceProvider).fetchAttendanceData()),
+    rows: () => readHolder(AttendanceProvider).records,
+    failure: () => readHolder(AttendanceProvider).attendanceError,
+  },
+  {
+    name: 'own leave requests',
+    path: '/leaves',
+    oneRow: { data: [{ id: 9, type: 'izin', start_date: '2026-03-02', status: 'pending' }] },
+    noRows: { data: [] },
+    load: async () => void (await readHolder(AttendanceProvider).fetchLeaves()),
+    rows: () => readHolder(AttendanceProvider).leaves,
+    failure: () => readHolder(AttendanceProvider).leavesError,
   },
   {
     name: 'the staff calendar',

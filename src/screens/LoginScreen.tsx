@@ -7,7 +7,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
@@ -27,6 +26,7 @@ import { showSnackBar } from '../core/snackbar';
 import { AppColors } from '../core/theme';
 import { AuthProvider } from '../providers/authProvider';
 import { BrandImage } from '../widgets/BrandImage';
+import { AppBarAction } from '../widgets/AppBarAction';
 import { ServerConfigSheet } from './ServerConfigSheet';
 import { PreferenceKeys } from '../core/preferenceKeys';
 import { replaceWithRoute } from './routes';
@@ -135,6 +135,7 @@ export function LoginScreen() {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F1F5F9' }} data-testid="login-screen">
       <Box
+        component="header"
         sx={{
           background: 'linear-gradient(135deg, #07172C 0%, #0F2744 55%, #1E3A5F 100%)',
           pt: 'calc(env(safe-area-inset-top) + 28px)',
@@ -171,18 +172,14 @@ export function LoginScreen() {
             Yuvi Wirandakusa, S.H., M.Kn.
           </Typography>
         </Box>
-        <Tooltip title="Pengaturan Server API">
-          <IconButton
-            aria-label="Pengaturan Server API"
-            onClick={() => void showServerConfigModal()}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <SettingsRounded />
-          </IconButton>
-        </Tooltip>
+        <AppBarAction
+          title="Pengaturan Server API"
+          icon={<SettingsRounded />}
+          onClick={() => void showServerConfigModal()}
+        />
       </Box>
 
-      <Box sx={{ px: 2.5, mt: -8 }}>
+      <Box component="main" sx={{ px: 2.5, mt: -8 }}>
         <Box
           component="form"
           noValidate

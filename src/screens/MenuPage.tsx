@@ -1,15 +1,11 @@
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { AppUpdateService } from '../core/appUpdateService';
-import { appNavigator, type RouteHandle } from '../core/navigation/navigator';
+import type { RouteHandle } from '../core/navigation/navigator';
 import { useRoute } from '../core/navigation/routeContext';
 import { readHolder, useHolder } from '../core/registry';
 import { AppColors, withAlpha } from '../core/theme';
@@ -17,39 +13,19 @@ import { AnnouncementsProvider } from '../providers/announcementsProvider';
 import { AuthProvider } from '../providers/authProvider';
 import { Scaffold, SimpleAppBar } from '../widgets/Scaffold';
 import { checkForUpdateOnRequest } from '../widgets/appUpdateSheets';
+import { confirmDelete } from '../widgets/confirmDialog';
 import { MENU_GROUPS, type MenuEntry, type MenuTarget } from './menu';
 import { openRoute, resetToRoute, type RouteId } from './routes';
 
 export { CHECKING_UPDATE_TEXT, UP_TO_DATE_TEXT, UPDATE_CHECK_FAILED_TEXT } from '../widgets/appUpdateSheets';
 
-function SignOutDialog({ dialog }: { dialog: RouteHandle }) {
-  return (
-    <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Konfirmasi Keluar</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: 15, color: AppColors.text }}>
-          Apakah Anda yakin ingin keluar dari akun ini?
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="text" onClick={() => dialog.pop(false)}>
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => dialog.pop(true)}
-          sx={{ bgcolor: AppColors.red, color: AppColors.white, py: 1, px: 2.5 }}
-        >
-          Keluar
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 async function signOut(route: RouteHandle): Promise<void> {
-  const confirmed = await appNavigator().showDialog<boolean>((dialog) => <SignOutDialog dialog={dialog} />);
-  if (confirmed !== true || !route.mounted) return;
+  const confirmed = await confirmDelete(
+    'Konfirmasi Keluar',
+    'Apakah Anda yakin ingin keluar dari akun ini?',
+    'Keluar',
+  );
+  if (!confirmed || !route.mounted) return;
   await readHolder(AuthProvider).signOut();
   if (!route.mounted) return;
   resetToRoute('login', {});

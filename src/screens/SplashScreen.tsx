@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { RouteHandle } from '../core/navigation/navigator';
 import { useRoute } from '../core/navigation/routeContext';
 import { afterNextPaint } from '../core/afterPaint';
 import { whenRegistryReady } from '../core/registry';
@@ -39,45 +40,52 @@ function GavelIcon() {
   );
 }
 
+function runOnce(action: () => Promise<void>): () => void {
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    void action();
+  };
+}
+
+/** Waits out the brand, checks the stored session and hands over to the shell or the login. */
+async function startApp(route: RouteHandle): Promise<void> {
+  // The pages the splash hands over to, and the overlays they open, are fetched while it waits.
+  prefetchRoute('login');
+  prefetchRoute('shell');
+  void import('../core/navigation/ThemedRouteFrame').then((m) => m.prefetchOverlays());
+  prefetchSnackBar();
+  const [registry, { AuthProvider, AuthStatus }] = await Promise.all([
+    whenRegistryReady(),
+    import('../providers/authProvider'),
+    // The pages after the splash are drawn with the toolkit's theme.
+    loadToolkit(),
+    wait(SPLASH_CHECK_DELAY_MS),
+  ]);
+  if (!route.mounted) return;
+  const auth = registry.lookup(AuthProvider);
+  await auth.checkAuth();
+  if (!route.mounted) return;
+  const signedIn = auth.status === AuthStatus.authenticated && auth.user !== null;
+  if (signedIn) replaceWithRoute('shell', { initialIndex: 0 }, { transition: 'fade' });
+  else replaceWithRoute('login', {}, { transition: 'fade' });
+}
+
 /**
  * The first screen: the brand fades and grows in, then the stored session decides where to go.
  * Plain elements only, so it needs none of the toolkit's code to appear.
  */
 export function SplashScreen() {
   const route = useRoute();
-  const started = useRef(false);
   const [phase] = useState<CSSProperties>(() => {
     const elapsed = launchScreenElapsed();
     return elapsed > 0 ? { animationDelay: `-${Math.round(elapsed)}ms` } : {};
   });
-
-  useEffect(() => {
-    const initApp = async () => {
-      if (started.current) return;
-      started.current = true;
-      // The pages the splash hands over to, and the overlays they open, are fetched while it waits.
-      prefetchRoute('login');
-      prefetchRoute('shell');
-      void import('../core/navigation/ThemedRouteFrame').then((m) => m.prefetchOverlays());
-      prefetchSnackBar();
-      const [registry, { AuthProvider, AuthStatus }] = await Promise.all([
-        whenRegistryReady(),
-        import('../providers/authProvider'),
-        // The pages after the splash are drawn with the toolkit's theme.
-        loadToolkit(),
-        wait(SPLASH_CHECK_DELAY_MS),
-      ]);
-      if (!route.mounted) return;
-      const auth = registry.lookup(AuthProvider);
-      await auth.checkAuth();
-      if (!route.mounted) return;
-      const signedIn = auth.status === AuthStatus.authenticated && auth.user !== null;
-      if (signedIn) replaceWithRoute('shell', { initialIndex: 0 }, { transition: 'fade' });
-      else replaceWithRoute('login', {}, { transition: 'fade' });
-    };
-    // Fetching the code of what comes next waits until the splash is on the screen.
-    return afterNextPaint(() => void initApp());
-  }, [route]);
+  // The start-up runs once however often the effect runs (the development build runs it twice).
+  const [startUp] = useState(() => runOnce(() => startApp(route)));
+  // Fetching the code of what comes next waits until the splash is on the screen.
+  useEffect(() => afterNextPaint(startUp), [startUp]);
 
   return (
     <div className="splash" data-testid="splash-screen">

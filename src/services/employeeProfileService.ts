@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/apiClient';
-import { isJsonObject, textForm, type JsonObject } from '../models/json';
+import { ServerDataHolder } from '../core/serverDataHolder';
+import { isJsonObject, objectAnswer, textForm, type JsonObject } from '../models/json';
 
 export const PROFILE_SAVED_TEXT = 'Profil berhasil diperbarui.';
 export const PASSWORD_CHANGED_TEXT = 'Kata sandi berhasil diubah.';
@@ -22,15 +23,36 @@ function messageOf(answer: unknown, fallback: string): string {
   return text.trim() === '' ? fallback : text;
 }
 
+/** The profile object of a GET /user/profile answer, or null when the answer carries none. An answer
+ * that is not an object at all fails the load. */
+export function readProfileAnswer(answer: unknown): JsonObject | null {
+  const user = objectAnswer(answer).user;
+  return isJsonObject(user) ? { ...user } : null;
+}
+
+/**
+ * The signed-in staff member's profile as the profile page shows it, loaded once per opening. A failed
+ * load says nothing: the page keeps the signed-in user's data and its defaults.
+ */
+export class EmployeeProfileHolder extends ServerDataHolder {
+  /** The "user" object of the last answer that carried one; null until then. */
+  profile: JsonObject | null = null;
+
+  async fetch(): Promise<void> {
+    await this.load(
+      'profile',
+      (api) => api.get('/user/profile'),
+      readProfileAnswer,
+      (profile) => {
+        if (profile) this.profile = profile;
+      },
+      { reportError: false },
+    );
+  }
+}
+
 /** The signed-in staff member's own profile and password. */
 export const EmployeeProfileService = {
-  /** The profile object, or null when the answer carried none. */
-  async fetchProfile(): Promise<JsonObject | null> {
-    const answer = await ApiClient.instance.get('/user/profile');
-    if (!isJsonObject(answer) || !isJsonObject(answer.user)) return null;
-    return { ...answer.user };
-  },
-
   /** Resolves with the text to show. */
   async saveProfile({ name, phone, email }: ProfileChanges): Promise<string> {
     const answer = await ApiClient.instance.post('/user/profile', { data: { name, phone, email } });

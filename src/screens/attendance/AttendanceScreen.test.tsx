@@ -230,6 +230,13 @@ describe('the leave requests', () => {
     if (count) expect(within(cards[0]).getByRole('button', { name: 'Setujui' })).toBeTruthy();
   });
 
+  it('offers no review of a pending request whose id could not be read', async () => {
+    office.on('GET', '/leaves', { body: { data: [{ ...LEAVES[0], id: null }, LEAVES[0]] } });
+    const cards = await openLeaves('superadmin');
+    expect(within(cards[0]).queryByRole('button', { name: 'Setujui' })).toBeNull();
+    expect(within(cards[1]).getByRole('button', { name: 'Setujui' })).toBeTruthy();
+  });
+
   it('approves a request and shows its new status without buttons', async () => {
     office.on('POST', '/leaves/21/review', { body: { success: true } });
     const cards = await openLeaves('notaris_pt');
@@ -321,6 +328,55 @@ describe('failed and empty lists', () => {
     fireEvent.click(within(failure).getByRole('button', { name: 'Coba Lagi' }));
     await settle();
     expect(screen.getAllByTestId('leave-item')).toHaveLength(3);
+  });
+
+  it('spins until the first answer instead of drawing the empty history', async () => {
+    const held = office.hold('GET', '/attendance/my');
+    app = renderApp(<AttendanceScreen />);
+    await settle();
+    expect(screen.getByTestId('attendance-history-loading')).toBeTruthy();
+    expect(screen.queryByText('Belum Ada Riwayat Presensi')).toBeNull();
+    held.release({ body: { data: [] } });
+    await settle();
+    expect(screen.getByText('Belum Ada Riwayat Presensi')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an HTML page sent with 200',
+      { rawBody: '<html><body>Masuk Wi-Fi</body></html>', contentType: 'text/html' },
+    ],
+    ['an empty body', { rawBody: '' }],
+    ['a bare array', { body: [{ type: 'masuk', checked_at: at('08:00') }] }],
+  ])('reads %s as a failed history load, not as no records', async (_, answer) => {
+    office.on('GET', '/attendance/my', answer);
+    await open();
+    const failure = screen.getByTestId('load-failure');
+    expect(failure.textContent).toContain('format jawaban server tidak valid');
+    expect(within(failure).getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+    expect(screen.queryByText('Belum Ada Riwayat Presensi')).toBeNull();
+  });
+
+  it('with the attendance load failed, the leave tab offers "Coba Lagi" rather than "no requests"', async () => {
+    office.on('GET', '/attendance/my', { status: 500, body: { message: 'Server presensi sibuk' } });
+    await open();
+    expect(office.sent('GET', '/leaves')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Cuti & Izin' }));
+    expect(screen.queryByText('Tidak Ada Pengajuan Cuti / Izin')).toBeNull();
+    const failure = screen.getByTestId('load-failure');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(screen.getAllByTestId('leave-item')).toHaveLength(3);
+  });
+
+  it('a sideways swipe turns the tab', async () => {
+    await open();
+    const pages = screen.getByTestId('attendance-pages');
+    fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 200 }] });
+    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 100, clientY: 210 }] });
+    await settle();
+    expect(screen.getAllByTestId('leave-item')).toHaveLength(3);
+    expect(screen.getByRole('tab', { name: 'Cuti & Izin' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('both empty lists can be pulled to refresh', async () => {

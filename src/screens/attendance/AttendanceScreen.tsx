@@ -1,39 +1,28 @@
-import { ExtendedFab } from '../../widgets/ExtendedFab';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
 import BeachAccessRounded from '@mui/icons-material/BeachAccessRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import LoginRounded from '@mui/icons-material/LoginRounded';
-import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { useRoute } from '../../core/navigation/routeContext';
-import { readHolder, useHolder } from '../../core/registry';
-import { showSnackBar } from '../../core/snackbar';
-import { AppColors, withAlpha } from '../../core/theme';
+import { useHolder } from '../../core/registry';
 import type { AttendanceRecord, LeaveRecord } from '../../models/attendance';
 import { AttendanceProvider } from '../../providers/attendanceProvider';
 import { AuthProvider } from '../../providers/authProvider';
+import { AppBarTabs } from '../../widgets/AppBarTabs';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
-import { LoadFailure } from '../../widgets/LoadFailure';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ExtendedFab } from '../../widgets/ExtendedFab';
+import { ListBody } from '../../widgets/ListBody';
+import { recordKey } from '../../widgets/recordKey';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
-import { StatusBadge } from '../../widgets/StatusBadge';
+import { SwipePages } from '../../widgets/SwipePages';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { openRoute } from '../routes';
+import { LeaveItem, renderAttendance, TodayCard } from './attendanceRows';
 
 /** Room under each tab's content for the shell's floating tab bar. */
 const TAB_BAR_ROOM = 'calc(170px + env(safe-area-inset-bottom))';
-
-function openCheckin(type: 'masuk' | 'pulang') {
-  void openRoute('checkin', { type });
-}
+const TABS = [{ label: 'Presensi & Riwayat' }, { label: 'Cuti & Izin' }];
 
 /** Tab 2 of the shell: today's attendance, the history, and the leave and permission requests. */
 export function AttendanceScreen() {
@@ -41,12 +30,7 @@ export function AttendanceScreen() {
   const auth = useHolder(AuthProvider);
   const [tab, setTab] = useState(0);
 
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void readHolder(AttendanceProvider).fetchAttendanceData();
-  }, []);
+  useFirstLoad(() => provider.fetchAttendanceData());
 
   const user = auth.user;
   const isReviewer = user !== null && (user.isSuperadmin || user.isNotaris);
@@ -56,6 +40,7 @@ export function AttendanceScreen() {
     (leave: LeaveRecord) => <LeaveItem leave={leave} isReviewer={isReviewer} />,
     [isReviewer],
   );
+  const leavesFailure = provider.leavesFailure;
 
   return (
     <Scaffold
@@ -64,54 +49,36 @@ export function AttendanceScreen() {
         <SimpleAppBar
           title="Presensi & Kehadiran Staf"
           showBack={false}
-          bottom={
-            <Tabs
-              value={tab}
-              onChange={(_, next: number) => setTab(next)}
-              variant="fullWidth"
-              sx={{
-                '& .MuiTab-root': {
-                  color: 'rgba(255, 255, 255, 0.7)',
-                  fontWeight: 600,
-                  textTransform: 'none',
-                },
-                '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
-                '& .MuiTabs-indicator': { backgroundColor: AppColors.amber, height: 3 },
-              }}
-            >
-              <Tab label="Presensi & Riwayat" />
-              <Tab label="Cuti & Izin" />
-            </Tabs>
-          }
+          bottom={<AppBarTabs value={tab} onChange={setTab} tabs={TABS} />}
         />
       }
     >
-      {tab === 0 ? (
-        <PullToRefresh
-          key="history"
-          onRefresh={() => provider.fetchAttendanceData()}
-          scrollRef={historyScrollRef}
-          testId="attendance-history"
-        >
-          <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
-            <TodayCard checkin={provider.todayCheckin} checkout={provider.todayCheckout} />
-            <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 3, mb: 1.5 }}>
-              Riwayat Presensi Terakhir
-            </Typography>
-            {provider.records.length === 0 && provider.attendanceError !== null ? (
-              <LoadFailure
-                message={provider.attendanceError}
-                onRetry={() => void provider.fetchAttendanceData()}
-              />
-            ) : provider.records.length === 0 ? (
-              <EmptyStateWidget
-                icon={HistoryRounded}
-                title="Belum Ada Riwayat Presensi"
-                message="Catatan presensi Anda akan tampil di sini."
-              />
-            ) : (
+      <SwipePages index={tab} count={TABS.length} onIndexChange={setTab} testId="attendance-pages">
+        {tab === 0 ? (
+          <ListBody
+            key="history"
+            loading={provider.isLoading}
+            answered={provider.hasAnswered('attendance')}
+            error={provider.attendanceError}
+            isEmpty={provider.records.length === 0}
+            onRefresh={() => provider.fetchAttendanceData()}
+            scrollRef={historyScrollRef}
+            bottomSpace={170}
+            loadingLabel="Memuat riwayat presensi"
+            testId="attendance-history"
+            empty={
+              <HistoryFrame checkin={provider.todayCheckin} checkout={provider.todayCheckout}>
+                <EmptyStateWidget
+                  icon={HistoryRounded}
+                  title="Belum Ada Riwayat Presensi"
+                  message="Catatan presensi Anda akan tampil di sini."
+                />
+              </HistoryFrame>
+            }
+          >
+            <HistoryFrame checkin={provider.todayCheckin} checkout={provider.todayCheckout}>
               <Box sx={{ mx: -2 }}>
-                <VirtualList
+                <VirtualList<AttendanceRecord>
                   testId="attendance-records"
                   items={provider.records}
                   keyOf={objectKey}
@@ -122,33 +89,35 @@ export function AttendanceScreen() {
                   belowContent
                 />
               </Box>
-            )}
-          </Box>
-        </PullToRefresh>
-      ) : (
-        <PullToRefresh
-          onRefresh={() => provider.fetchLeaves()}
-          scrollRef={leavesScrollRef}
-          testId="leave-list"
-        >
-          {provider.leaves.length === 0 && provider.leavesError !== null ? (
-            <LoadFailure
-              message={provider.leavesError}
-              onRetry={() => void provider.fetchLeaves()}
-              bottomSpace={170}
-            />
-          ) : provider.leaves.length === 0 ? (
-            <EmptyStateWidget
-              icon={BeachAccessRounded}
-              title="Tidak Ada Pengajuan Cuti / Izin"
-              message="Tekan tombol di bawah untuk mengajukan permohonan cuti baru."
-            />
-          ) : (
+            </HistoryFrame>
+          </ListBody>
+        ) : (
+          <ListBody
+            key="leaves"
+            loading={provider.isLoading}
+            // The leave list follows the attendance answer: when that failed, the leaves were never
+            // asked for, and the tab says so instead of spinning.
+            answered={provider.hasAnswered('leaves') || leavesFailure !== null}
+            error={leavesFailure}
+            isEmpty={provider.leaves.length === 0}
+            onRefresh={() => provider.fetchLeaves()}
+            scrollRef={leavesScrollRef}
+            bottomSpace={170}
+            loadingLabel="Memuat pengajuan cuti"
+            testId="leave-list"
+            empty={
+              <EmptyStateWidget
+                icon={BeachAccessRounded}
+                title="Tidak Ada Pengajuan Cuti / Izin"
+                message="Tekan tombol di bawah untuk mengajukan permohonan cuti baru."
+              />
+            }
+          >
             <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
               <VirtualList
                 testId="leave-records"
                 items={provider.leaves}
-                keyOf={objectKey}
+                keyOf={recordKey}
                 renderItem={renderLeave}
                 scrollRef={leavesScrollRef}
                 estimateSize={150}
@@ -157,9 +126,9 @@ export function AttendanceScreen() {
                 gap={12}
               />
             </Box>
-          )}
-        </PullToRefresh>
-      )}
+          </ListBody>
+        )}
+      </SwipePages>
       <ExtendedFab
         icon={<AddTaskRounded />}
         label="Ajukan Cuti/Izin"
@@ -169,219 +138,23 @@ export function AttendanceScreen() {
   );
 }
 
-function TodayCard({
+/** The history tab's column: the today card and the heading above the history or its empty view. */
+function HistoryFrame({
   checkin,
   checkout,
+  children,
 }: {
   checkin: AttendanceRecord | null;
   checkout: AttendanceRecord | null;
-}) {
-  const label = !checkin ? 'BELUM MASUK' : !checkout ? 'BEKERJA' : 'SELESAI';
-  const badgeColor = checkin ? AppColors.teal : AppColors.warningAmber;
-  return (
-    <Card sx={{ p: 2 }} data-testid="today-card">
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Presensi Hari Ini</Typography>
-        <StatusBadge label={label} foregroundColor={badgeColor} backgroundColor={withAlpha(badgeColor, 25)} />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
-        <TimeBox label="Jam Masuk" testId="checkin-time" time={checkin?.displayTime}>
-          {checkin?.isLate && (
-            <Typography sx={{ fontSize: 12, color: AppColors.red, fontWeight: 600, mt: 0.5 }}>
-              {`Terlambat ${checkin.lateMinutes} mnt`}
-            </Typography>
-          )}
-        </TimeBox>
-        <TimeBox label="Jam Pulang" testId="checkout-time" time={checkout?.displayTime} />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<LoginRounded />}
-          disabled={checkin !== null}
-          onClick={() => openCheckin('masuk')}
-          sx={{ bgcolor: AppColors.amber, '&:hover': { bgcolor: AppColors.amber }, px: 1 }}
-        >
-          Presensi Masuk
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<LogoutRounded />}
-          disabled={checkin === null || checkout !== null}
-          onClick={() => openCheckin('pulang')}
-          sx={{ bgcolor: AppColors.teal, '&:hover': { bgcolor: AppColors.teal }, px: 1 }}
-        >
-          Presensi Pulang
-        </Button>
-      </Box>
-    </Card>
-  );
-}
-
-function TimeBox({
-  label,
-  time,
-  testId,
-  children,
-}: {
-  label: string;
-  time: string | undefined;
-  testId: string;
-  children?: ReactNode;
+  children: ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: AppColors.background,
-        border: `1px solid ${AppColors.border}`,
-      }}
-    >
-      <Typography sx={{ fontSize: 12, color: AppColors.textSecondary }}>{label}</Typography>
-      <Typography data-testid={testId} sx={{ fontSize: 22, fontWeight: 700, color: AppColors.text }}>
-        {time ?? '--:--'}
+    <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
+      <TodayCard checkin={checkin} checkout={checkout} />
+      <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 3, mb: 1.5 }}>
+        Riwayat Presensi Terakhir
       </Typography>
       {children}
     </Box>
   );
-}
-
-function Chip({ text, color }: { text: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        px: 1,
-        py: 0.25,
-        borderRadius: '8px',
-        fontSize: 11,
-        fontWeight: 700,
-        color,
-        bgcolor: withAlpha(color, 25),
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
-
-function RoundIcon({ icon: Icon, color }: { icon: ComponentType<SvgIconProps>; color: string }) {
-  return (
-    <Box
-      sx={{
-        width: 42,
-        height: 42,
-        flexShrink: 0,
-        borderRadius: '50%',
-        bgcolor: withAlpha(color, 25),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Icon sx={{ color, fontSize: 22 }} />
-    </Box>
-  );
-}
-
-const renderAttendance = (record: AttendanceRecord) => <AttendanceItem record={record} />;
-
-function AttendanceItem({ record }: { record: AttendanceRecord }) {
-  const isCheckin = record.type === 'masuk';
-  const color = isCheckin ? AppColors.amber : AppColors.teal;
-  return (
-    <Card sx={{ p: 1.5 }} data-testid="attendance-item">
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <RoundIcon icon={isCheckin ? LoginRounded : LogoutRounded} color={color} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, alignItems: 'baseline' }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
-              {isCheckin ? 'Presensi Masuk' : 'Presensi Pulang'}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: AppColors.textSecondary, whiteSpace: 'nowrap' }}>
-              {`${record.displayDate} • ${record.displayTime}`}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>
-            {record.withinArea ? (
-              <Chip text="Dalam Area" color={AppColors.teal} />
-            ) : (
-              <Chip text={`Luar Area (${record.distanceM ?? 0}m)`} color={AppColors.warningAmber} />
-            )}
-            {record.isLate && <Chip text={`Terlambat ${record.lateMinutes}m`} color={AppColors.red} />}
-          </Box>
-          {record.note != null && record.note !== '' && (
-            <Typography
-              sx={{ mt: 0.75, fontSize: 12.5, fontStyle: 'italic', color: AppColors.textSecondary }}
-            >
-              {`Catatan: ${record.note}`}
-            </Typography>
-          )}
-        </Box>
-      </Box>
-    </Card>
-  );
-}
-
-function LeaveItem({ leave, isReviewer }: { leave: LeaveRecord; isReviewer: boolean }) {
-  const route = useRoute();
-  const [reviewing, setReviewing] = useState(false);
-
-  const review = async (status: 'approved' | 'rejected') => {
-    if (reviewing) return;
-    setReviewing(true);
-    let failure: string | null = null;
-    const done = await readHolder(AttendanceProvider).reviewLeave(leave.id, status, (text) => {
-      failure = text;
-    });
-    if (!route.mounted) return;
-    setReviewing(false);
-    if (!done && failure !== null) showSnackBar({ text: failure, color: AppColors.red });
-  };
-
-  return (
-    <Card sx={{ p: 2 }} data-testid="leave-item">
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.navy }}>
-          {leave.typeLabel}
-        </Typography>
-        {StatusBadge.fromStatus(leave.status)}
-      </Box>
-      {leave.name && <LeaveLine text={`Pemohon: ${leave.name}`} />}
-      <LeaveLine text={`Periode: ${leave.startDate} s/d ${leave.endDate}`} />
-      <LeaveLine text={`Alasan: ${leave.reason}`} />
-      {isReviewer && leave.status === 'pending' && (
-        <>
-          <Divider sx={{ my: 1.5 }} />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-            <Button
-              variant="outlined"
-              disabled={reviewing}
-              onClick={() => void review('rejected')}
-              sx={{ color: AppColors.red, borderColor: withAlpha(AppColors.red, 120), py: 0.75 }}
-            >
-              Tolak
-            </Button>
-            <Button
-              variant="contained"
-              disabled={reviewing}
-              onClick={() => void review('approved')}
-              sx={{ bgcolor: AppColors.teal, '&:hover': { bgcolor: AppColors.teal }, py: 0.75 }}
-            >
-              Setujui
-            </Button>
-          </Box>
-        </>
-      )}
-    </Card>
-  );
-}
-
-function LeaveLine({ text }: { text: string }) {
-  return <Typography sx={{ fontSize: 13, color: AppColors.textSecondary, mt: 0.25 }}>{text}</Typography>;
 }

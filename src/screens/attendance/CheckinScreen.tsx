@@ -26,6 +26,7 @@ import { AttendanceProvider } from '../../providers/attendanceProvider';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 
 export const SERVICE_OFF_TEXT = 'Layanan lokasi (GPS) belum aktif. Aktifkan GPS pada perangkat Anda.';
 export const PERMISSION_DENIED_TEXT = 'Izin lokasi ditolak.';
@@ -120,12 +121,7 @@ export function CheckinScreen({ type }: CheckinScreenProps) {
     await determinePosition();
   }, [determinePosition, route]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void determinePosition();
-  }, [determinePosition]);
+  useFirstLoad(determinePosition);
 
   // A replaced or abandoned selfie's preview is released.
   useEffect(() => {

@@ -7,7 +7,8 @@ import { User } from '../../models/user';
 import { AuthProvider } from '../../providers/authProvider';
 import { deferred, installFakeOffice, type FakeOffice } from '../../testing/fakeOffice';
 import { renderApp, settle, type RenderedApp } from '../../testing/renderApp';
-import { EmployeeProfileScreen, roleLabel } from './EmployeeProfileScreen';
+import { EmployeeProfileScreen } from './EmployeeProfileScreen';
+import { roleLabel } from './employeeProfileParts';
 
 let office: FakeOffice;
 let app: RenderedApp;

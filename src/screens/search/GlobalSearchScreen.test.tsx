@@ -145,6 +145,20 @@ describe('GlobalSearchScreen', () => {
     ['a malformed answer', () => found({ matters: 'x' }), 'Format jawaban server tidak valid'],
     ['an answer that is not JSON', () => textAnswer(200, 'maintenance'), 'Format jawaban server tidak valid'],
     [
+      "a portal's HTML page sent with 200",
+      () => ({
+        status: 200,
+        contentType: 'text/html',
+        bodyText: '<html><body>Masuk Wi-Fi</body></html>',
+      }),
+      'Format jawaban server tidak valid',
+    ],
+    [
+      'an empty body',
+      () => ({ status: 200, contentType: 'application/json', bodyText: '' }),
+      'Format jawaban server tidak valid',
+    ],
+    [
       'an answer without data',
       () => jsonAnswer(200, { status: 'success' }),
       'Format jawaban server tidak valid',

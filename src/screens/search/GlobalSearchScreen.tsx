@@ -4,7 +4,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -21,6 +20,7 @@ import { useRoute } from '../../core/navigation/routeContext';
 import { AppColors, withAlpha } from '../../core/theme';
 import { textForm, type JsonObject } from '../../models/json';
 import { MIN_SEARCH_LENGTH, NO_HITS, searchEverything, type SearchHits } from '../../services/globalSearch';
+import { AppBarAction } from '../../widgets/AppBarAction';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { Scaffold } from '../../widgets/Scaffold';
@@ -134,9 +134,7 @@ export function GlobalSearchScreen() {
       appBar={
         <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
           <Toolbar sx={{ minHeight: 56, px: 0.5 }}>
-            <IconButton aria-label="Kembali" onClick={() => route.pop()} sx={{ color: AppColors.white }}>
-              <ArrowBackRounded />
-            </IconButton>
+            <AppBarAction title="Kembali" icon={<ArrowBackRounded />} onClick={() => route.pop()} />
             <InputBase
               autoFocus
               value={text}
@@ -155,9 +153,7 @@ export function GlobalSearchScreen() {
               }}
             />
             {text.length > 0 && (
-              <IconButton aria-label="Hapus pencarian" onClick={clear} sx={{ color: AppColors.white }}>
-                <ClearRounded />
-              </IconButton>
+              <AppBarAction title="Hapus pencarian" icon={<ClearRounded />} onClick={clear} />
             )}
           </Toolbar>
         </AppBar>
