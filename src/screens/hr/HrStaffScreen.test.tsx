@@ -289,8 +289,6 @@ describe('the leave dialog', () => {
     await settle();
     await act(async () => answer.resolve({ status: 500, body: {} }));
     await settle();
-    expect(bars()).toEqual([
-      ['Gagal mengirim pengajuan cuti.', AppColors.red],
-    ]);
+    expect(bars()).toEqual([['Gagal mengirim pengajuan cuti.', AppColors.red]]);
   });
 });

@@ -86,7 +86,11 @@ export function LegalNewsDetailScreen({ news }: LegalNewsDetailScreenProps) {
                 color={marked ? AppColors.amber : AppColors.white}
                 onClick={() => provider.toggleBookmark(news.id)}
               />
-              <AppBarAction title="Bagikan via WhatsApp" icon={<ShareRounded />} onClick={() => void share()} />
+              <AppBarAction
+                title="Bagikan via WhatsApp"
+                icon={<ShareRounded />}
+                onClick={() => void share()}
+              />
             </>
           }
         />
