@@ -267,7 +267,7 @@ test.describe('document handover with the server unreachable', () => {
     await page.route(/\/api\/v1\/handovers$/, (route) =>
       route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
     );
-    // Photos of 400 kB make each queued receipt long enough to be stored in pieces.
+    // Photos of 400 kB, as a phone's camera gives them.
     const withPhoto = async () => {
       await page.evaluate(() => {
         const photo = new Uint8Array(400 * 1024);

@@ -77,21 +77,79 @@ async function storedEntries(page: Page, match: { key?: string; prefix?: string 
   );
 }
 
-/** The queue as the app would read it: its manifest's pieces put together, or the text under the key. */
+/** The receipts the phone holds queued, in queue order, as the server would receive them. */
+async function queuedRecords(page: Page): Promise<Array<{ recipient_name: string; offline_id: string }>> {
+  const stored = await page.evaluate(
+    () =>
+      new Promise<Array<{ json: string; seq: number }>>((resolve, reject) => {
+        const open = indexedDB.open('notaris-yuvi');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('receipts').objectStore('receipts').getAll();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(all.result as Array<{ json: string; seq: number }>);
+          };
+        };
+      }),
+  );
+  return stored.sort((x, y) => x.seq - y.seq).map((r) => JSON.parse(r.json));
+}
+
 async function queuedNames(page: Page): Promise<string[]> {
-  const entries = await storedEntries(page, { key: QUEUE_KEY });
-  const head = entries.find(([k]) => k === QUEUE_KEY)?.[1];
-  if (head === undefined) return [];
-  let text: string;
-  if (typeof head === 'string') text = head;
-  else {
-    const manifest = head as { pieces: Array<[number, number]> };
-    const pieces = new Map(
-      entries.filter(([k]) => Array.isArray(k)).map(([k, v]) => [(k as [string, number])[1], v]),
-    );
-    text = manifest.pieces.map(([id]) => pieces.get(id) as string).join('');
+  return (await queuedRecords(page)).map((r) => r.recipient_name);
+}
+
+/** What the receipt store moved aside. */
+async function receiptBackups(page: Page): Promise<Array<{ key: string; value: unknown }>> {
+  return page.evaluate(
+    () =>
+      new Promise<Array<{ key: string; value: unknown }>>((resolve, reject) => {
+        const open = indexedDB.open('notaris-yuvi');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('receipt_backups').objectStore('receipt_backups').getAll();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(all.result as Array<{ key: string; value: unknown }>);
+          };
+        };
+      }),
+  );
+}
+
+/** The queue as an earlier version kept it in pieces under [key, id], in its first layout (equal
+ * pieces numbered from 0) or its second (listed random ids). */
+function inPieces(text: string, layout: 1 | 2, size = 512 * 1024): Array<[StoredKey, unknown]> {
+  const pieces: Array<[StoredKey, unknown]> = [];
+  const listed: Array<[number, number]> = [];
+  for (let at = 0, n = 0; at < text.length; at += size, n++) {
+    const id = layout === 1 ? n : 7_000_000 + ((n * 7919) % 99_991);
+    const part = text.slice(at, at + size);
+    pieces.push([[QUEUE_KEY, id], part]);
+    listed.push([id, part.length]);
   }
-  return (JSON.parse(text) as Array<{ recipient_name: string }>).map((r) => r.recipient_name);
+  const manifest =
+    layout === 1
+      ? { chunkedText: 1, chunks: listed.length, length: text.length }
+      : { chunkedText: 2, pieces: listed, length: text.length, revision: 5, meta: { count: 0, tail: 1 } };
+  return [[QUEUE_KEY, manifest], ...pieces];
+}
+
+async function freshStart(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
+}
+
+async function fillAndSign(page: Page, name: string) {
+  await page.getByRole('textbox', { name: 'Nama Lengkap Penerima *' }).fill(name);
+  const canvas = page.getByTestId('signature-canvas');
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 120, { steps: 8 });
+  await page.mouse.up();
 }
 
 /** The receipts on the server that came from a phone's queue or form, by name. */
@@ -269,27 +327,25 @@ test.describe('the offline handover queue', () => {
     expect(await queuedNames(page)).toEqual([]);
   });
 
-  test('a missing piece of the stored queue loses only the receipts in it', async ({ page, office }) => {
+  test("a missing piece of an earlier version's queue loses only the receipts in it", async ({
+    page,
+    office,
+  }) => {
     await openSignedIn(page, ACCOUNTS.courier, FAKES);
     const photo = `data:image/jpeg;base64,/9j/${'Q'.repeat(200 * 1024)}`;
     const records = Array.from({ length: 18 }, (_, i) =>
       receipt(`Penerima ${String(i + 1).padStart(2, '0')}`, `OFFLINE_${100 + i}_x`, { proof_photo: photo }),
     );
     const text = JSON.stringify(records);
-    await startWithQueue(page, text);
-    // The app keeps the queue in pieces from its first reading on.
-    await openHandoverForm(page);
-    await expect(page.getByRole('button', { name: 'Sinkronkan 18 data offline' })).toBeVisible();
-    const entries = await storedEntries(page, { key: QUEUE_KEY });
-    const manifest = entries.find(([k]) => k === QUEUE_KEY)![1] as { pieces: Array<[number, number]> };
+    const entries = inPieces(text, 2);
+    const manifest = entries[0][1] as { pieces: Array<[number, number]> };
     expect(manifest.pieces.length).toBeGreaterThan(3);
-
-    // One piece goes missing.
+    // One piece went missing.
     const lostIndex = 2;
     const lostFrom = manifest.pieces.slice(0, lostIndex).reduce((n, [, len]) => n + len, 0);
     const lostTo = lostFrom + manifest.pieces[lostIndex][1];
-    await putStored(page, [], [[QUEUE_KEY, manifest.pieces[lostIndex][0]]]);
-    const before = entries.filter(([k]) => !(Array.isArray(k) && k[1] === manifest.pieces[lostIndex][0]));
+    const before = entries.filter((_, i) => i !== lostIndex + 1);
+    await putStored(page, before);
     // The receipts wholly outside the lost piece are those that must come back.
     const intact: string[] = [];
     let at = 1;
@@ -299,8 +355,7 @@ test.describe('the offline handover queue', () => {
       at = end + 1;
     }
 
-    await page.reload();
-    await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
+    await freshStart(page);
     await openHandoverForm(page);
     await expectSnackBar(
       page,
@@ -308,6 +363,7 @@ test.describe('the offline handover queue', () => {
       AMBER,
     );
     expect(await queuedNames(page)).toEqual(intact);
+    expect(await storedEntries(page, { key: QUEUE_KEY })).toEqual([]);
     // Everything that was stored for the queue sits, verbatim, in the backup.
     const backup = await storedEntries(page, { prefix: BACKUP_PREFIX });
     expect(backup.map(([, v]) => JSON.stringify(v)).sort()).toEqual(
@@ -337,5 +393,167 @@ test.describe('the offline handover queue', () => {
     expect(server.sort()).toEqual(made.map((r) => r.recipient_name).sort());
     expect(await queuedNames(page)).toEqual([]);
     expectNoneTwice(server);
+  });
+
+  test("an earlier version's queue in either piece layout is queued whole, in order, once", async ({
+    page,
+  }) => {
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    const photo = `data:image/jpeg;base64,/9j/${'P'.repeat(300 * 1024)}`;
+    for (const layout of [1, 2] as const) {
+      const made = Array.from({ length: 7 }, (_, i) =>
+        receipt(`Lapis ${layout}.${i + 1}`, `OFFLINE_${layout}${i}_p`, { proof_photo: photo }),
+      );
+      await putStored(page, inPieces(JSON.stringify(made), layout));
+      await freshStart(page);
+      await openHandoverForm(page);
+      await expect(page.getByRole('button', { name: 'Sinkronkan 7 data offline' })).toBeVisible();
+      expect(await queuedRecords(page)).toEqual(made);
+      expect(await storedEntries(page, { key: QUEUE_KEY })).toEqual([]);
+      expect(await storedEntries(page, { prefix: BACKUP_PREFIX })).toEqual([]);
+      await page.getByRole('button', { name: 'Sinkronkan 7 data offline' }).click();
+      await expectSnackBar(page, '7 data serah terima offline berhasil disinkronkan!', GREEN);
+    }
+  });
+
+  test('a carrying over stopped half-way leaves the old queue whole; the next start completes it', async ({
+    page,
+  }) => {
+    // The phone dies after the first receipts were written: their transaction never completes.
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      let puts = 0;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (this.name === 'receipts' && localStorage.getItem('stopCarryOver') === '1' && ++puts > 2)
+          throw new DOMException('stopped', 'UnknownError');
+        return put.apply(this, args);
+      };
+    });
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    const made = Array.from({ length: 5 }, (_, i) => receipt(`Separuh ${i + 1}`, `OFFLINE_${300 + i}_s`));
+    const old = inPieces(JSON.stringify(made), 2, 700);
+    await putStored(page, old);
+    await page.evaluate(() => localStorage.setItem('stopCarryOver', '1'));
+    await freshStart(page);
+    await openHandoverForm(page);
+    expect(await queuedNames(page)).toEqual([]);
+    expect((await storedEntries(page, { key: QUEUE_KEY })).map(([, v]) => v).sort()).toEqual(
+      old.map(([, v]) => v).sort(),
+    );
+
+    await page.evaluate(() => localStorage.removeItem('stopCarryOver'));
+    await freshStart(page);
+    await openHandoverForm(page);
+    await expect(page.getByRole('button', { name: 'Sinkronkan 5 data offline' })).toBeVisible();
+    expect(await queuedRecords(page)).toEqual(made);
+    expect(await storedEntries(page, { key: QUEUE_KEY })).toEqual([]);
+  });
+
+  test('a queued record that cannot be read is moved aside alone; the others are sent', async ({
+    page,
+    office,
+  }) => {
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    const made = ['Rapi 1', 'Rusak', 'Rapi 2'].map((n, i) => receipt(n, `OFFLINE_${400 + i}_r`));
+    await startWithQueue(page, JSON.stringify(made));
+    await openHandoverForm(page);
+    await expect(page.getByRole('button', { name: 'Sinkronkan 3 data offline' })).toBeVisible();
+    // The record's text is cut, as storage outside the app's control could leave it.
+    const damaged = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const open = indexedDB.open('notaris-yuvi');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('receipts', 'readwrite');
+            const store = tx.objectStore('receipts');
+            const get = store.get('OFFLINE_401_r');
+            get.onsuccess = () => {
+              const value = { ...get.result, json: (get.result.json as string).slice(0, 60) };
+              store.put(value);
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve(value);
+              };
+            };
+          };
+        }),
+    );
+    await page.getByRole('button', { name: 'Sinkronkan 3 data offline' }).click();
+    await expectSnackBar(page, /2 tanda terima berhasil dipulihkan ke antrean/, RED);
+    expect(await queuedNames(page)).toEqual(['Rapi 1', 'Rapi 2']);
+    expect((await receiptBackups(page)).map((b) => [b.key, b.value])).toEqual([['OFFLINE_401_r', damaged]]);
+    await page.getByRole('button', { name: 'Sinkronkan 2 data offline' }).click();
+    await expectSnackBar(page, '2 data serah terima offline berhasil disinkronkan!', GREEN);
+    expect((await onServer(page, office)).sort()).toEqual(['Rapi 1', 'Rapi 2']);
+  });
+
+  test('every write of the queue asks for strict durability', async ({ page }) => {
+    await page.addInitScript(() => {
+      const open = IDBDatabase.prototype.transaction;
+      const log: Array<{ stores: string[]; durability: string | undefined }> = [];
+      (window as unknown as { __writes: typeof log }).__writes = log;
+      IDBDatabase.prototype.transaction = function (
+        this: IDBDatabase,
+        stores: string | string[],
+        mode?: IDBTransactionMode,
+        options?: IDBTransactionOptions,
+      ) {
+        if (mode === 'readwrite') log.push({ stores: [stores].flat(), durability: options?.durability });
+        return open.call(this, stores, mode, options);
+      };
+    });
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    await startWithQueue(page, JSON.stringify([receipt('Lama', 'OFFLINE_500_d')]));
+    await page.route(/\/handovers$/, (route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openHandoverForm(page);
+    await fillAndSign(page, 'Baru');
+    await page.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Selesai' }).click();
+    await openHandoverForm(page);
+    await page.getByRole('button', { name: 'Sinkronkan 2 data offline' }).click();
+    await expectSnackBar(page, '2 data serah terima offline berhasil disinkronkan!', GREEN);
+    const writes = await page.evaluate(
+      () => (window as unknown as { __writes: Array<{ stores: string[]; durability?: string }> }).__writes,
+    );
+    const queueWrites = writes.filter((w) => w.stores.includes('receipts'));
+    // The carrying over, the new receipt and the settled batch.
+    expect(queueWrites.length).toBeGreaterThanOrEqual(3);
+    expect(queueWrites.filter((w) => w.durability !== 'strict')).toEqual([]);
+  });
+
+  test('a write the browser refuses is told in red and keeps the form', async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const method of ['put', 'add'] as const) {
+        const write = IDBObjectStore.prototype[method];
+        IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+          if (this.name === 'receipts' && localStorage.getItem('storageFull') === '1')
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          return write.apply(this, args);
+        };
+      }
+    });
+    await openSignedIn(page, ACCOUNTS.courier, FAKES);
+    await page.route(/\/handovers$/, (route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.evaluate(() => localStorage.setItem('storageFull', '1'));
+    await openHandoverForm(page);
+    await fillAndSign(page, 'Tetap Di Form');
+    await page.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' }).click();
+    await expectSnackBar(page, /^Gagal menyimpan tanda terima: /, '#FF5252');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Nama Lengkap Penerima *' })).toHaveValue('Tetap Di Form');
+    expect(await queuedNames(page)).toEqual([]);
+
+    // Once there is room again the same form is kept.
+    await page.evaluate(() => localStorage.removeItem('storageFull'));
+    await page.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' }).click();
+    await expect(page.getByRole('dialog').getByText('Tersimpan Offline!')).toBeVisible();
+    expect(await queuedNames(page)).toEqual(['Tetap Di Form']);
   });
 });

@@ -1,12 +1,12 @@
 import { median, ms, pageSignal } from './context.mjs';
 
 export const title =
-  'Antrean serah terima offline (200 tanda terima, foto 300 KB + tanda tangan 20 KB, CPU 4x lebih lambat)';
+  'Antrean serah terima offline (200 tanda terima, foto 400 KB + tanda tangan 38 KB, CPU 4x lebih lambat)';
 
 const TOTAL = 200;
 /** Receipts queued through the form itself while measuring; the rest are put in the device store
- * beforehand (two more go through the form first: one so the app keeps the queue in its own layout,
- * one to warm up the run that is measured).
+ * beforehand, as an earlier version kept them (one JSON text), for the app to carry over into its
+ * receipt store at its next start (two more go through the form first, to warm up the runs measured).
  * Twenty-five each way: single store steps spread by about a third around their median, so a median
  * of nine, and one of fifteen, still moved by more than the goal's margin between runs of one build
  * (0.95x-1.13x with fifteen). */
@@ -14,8 +14,8 @@ const THROUGH_FORM = 25;
 const WARM_UPS = 2;
 const PREFILLED = TOTAL - THROUGH_FORM - WARM_UPS;
 const STORE_STEP_MEASURE = 'notaris:offline-queue-store';
-const PHOTO_BYTES = 300 * 1024;
-const SIGNATURE_BYTES = 20 * 1024;
+const PHOTO_BYTES = 400 * 1024;
+const SIGNATURE_BYTES = 38 * 1024;
 // Start-up and opening the form vary from one load to the next: more turns keep the medians steady
 // (with nine, the splash of the same build came out at 0.89x-1.19x of the empty phone's).
 const RUNS = 15;
@@ -187,7 +187,8 @@ async function queueThroughForm(page, name) {
   return { elapsed, store };
 }
 
-/** Empties the phone's queue in the device store (the key and its pieces), as a sync would. */
+/** Empties the phone's queue in the device store (its receipt store, and anything under the key
+ * an earlier version used), as a sync would. */
 async function clearQueue(page) {
   await page.evaluate(
     (key) =>
@@ -196,12 +197,12 @@ async function clearQueue(page) {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const tx = db.transaction('preferences', 'readwrite');
-          const store = tx.objectStore('preferences');
-          const keys = store.getAllKeys();
-          keys.onsuccess = () => {
-            for (const k of keys.result) if (k === key || (Array.isArray(k) && k[0] === key)) store.delete(k);
-          };
+          const stores = ['preferences', 'receipts'].filter((n) => db.objectStoreNames.contains(n));
+          const tx = db.transaction(stores, 'readwrite');
+          const prefs = tx.objectStore('preferences');
+          prefs.delete(key);
+          prefs.delete(IDBKeyRange.bound([key], [key, []]));
+          if (stores.includes('receipts')) tx.objectStore('receipts').clear();
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -213,7 +214,7 @@ async function clearQueue(page) {
   );
 }
 
-/** Puts `count` receipts in the device store the way the app keeps them (one JSON array text). */
+/** Puts `count` receipts in the device store the way earlier versions kept them (one JSON array text). */
 async function prefillQueue(page, count) {
   return page.evaluate(
     async ({ count, photoBytes, signatureBytes, key }) => {
@@ -288,13 +289,12 @@ export async function run(ctx) {
     await full.page.reload();
     await full.page.getByTestId('main-navigation').waitFor({ timeout: 120_000 });
     for (const phone of [empty, full]) await usePhotoOfSize(phone.page, PHOTO_BYTES);
-    // One receipt each before measuring: the full phone's queue is then kept in the app's own layout.
     await queueThroughForm(empty.page, 'Pemanasan Kosong 1');
     await clearQueue(empty.page);
     await queueThroughForm(full.page, 'Pemanasan Penuh 1');
-    // That first receipt read the queue in the earlier layout whole once (tens of MB, in part left for
-    // the collector); a phone does that once, after the update. The receipts measured go into the
-    // queue of a run that started with it in the app's own layout, as on every later day.
+    // The carrying over read the earlier layout whole once (tens of MB, in part left for the
+    // collector); a phone does that once, after the update. The receipts measured go into the queue
+    // of a run that started with it in the receipt store, as on every later day.
     for (const phone of [empty, full]) {
       await phone.page.reload();
       await phone.page.getByTestId('main-navigation').waitFor({ timeout: 120_000 });
@@ -332,10 +332,17 @@ export async function run(ctx) {
         new Promise((resolve) => {
           const open = indexedDB.open('notaris-yuvi');
           open.onsuccess = () => {
-            const tx = open.result.transaction('preferences');
+            const db = open.result;
+            const tx = db.transaction(['preferences', 'receipts']);
             const keys = tx.objectStore('preferences').getAllKeys();
-            keys.onsuccess = () =>
-              resolve(keys.result.filter((k) => k === key || (Array.isArray(k) && k[0] === key)).length);
+            const records = tx.objectStore('receipts').count();
+            tx.oncomplete = () => {
+              db.close();
+              resolve({
+                old: keys.result.filter((k) => k === key || (Array.isArray(k) && k[0] === key)).length,
+                records: records.result,
+              });
+            };
           };
         }),
       QUEUE_KEY,
@@ -359,7 +366,10 @@ export async function run(ctx) {
       `  simpan satu: ketuk -> dialog     : kosong ${ms(tapEmpty)}, penuh ${ms(tapFull)} -> ${ratio(tapFull, tapEmpty)} ` +
         `(mentah kosong ${intoEmpty.map((r) => ms(r.elapsed)).join(', ')}; penuh ${intoFull.map((r) => ms(r.elapsed)).join(', ')})`,
     );
-    console.log(`  entri penyimpanan    : ${stored} kunci untuk antrean ${TOTAL}`);
+    console.log(
+      `  entri penyimpanan    : ${stored.records} catatan tanda terima untuk antrean ${TOTAL}, ` +
+        `${stored.old} kunci tata letak lama tersisa`,
+    );
     const splashE = median(starts.empty.map((r) => r.splash));
     const splashF = median(starts.full.map((r) => r.splash));
     const shellE = median(starts.empty.map((r) => r.shell));

@@ -145,35 +145,35 @@ describe('AuthStorage sign-out', () => {
 });
 
 describe('the device store at start', () => {
-  /** Pieces of long texts are read only once `release` is called. */
+  /** Pieces an earlier version left are read only once `release` is called. */
   class SlowPieces extends MemoryPreferencesBackend {
     release!: () => void;
     private readonly _gate = new Promise<void>((resolve) => (this.release = resolve));
 
-    override async getRaw(keys: readonly IDBValidKey[]): Promise<unknown[]> {
-      if (keys.some((k) => typeof k !== 'string')) await this._gate;
-      return super.getRaw(keys);
+    override async piecesOf(key: string): Promise<Map<number, unknown>> {
+      await this._gate;
+      return super.piecesOf(key);
     }
   }
 
-  it('serves short keys at once; only the owner of a long text waits for it', async () => {
+  it('serves short keys at once; only the owner of a text an earlier version kept in pieces waits for it', async () => {
     const backend = new SlowPieces({ tamzora_remembered_email: 'rina@kantor.id' });
+    const text = 'q'.repeat(2 * 1024 * 1024);
+    backend.data.set('notary_staff_notes_v1', { chunkedText: 1, chunks: 1, length: text.length });
+    backend.pieces.set(JSON.stringify(['notary_staff_notes_v1', 0]), text);
     setPreferencesBackendForTesting(() => backend);
-    AuthStorage.resetForTesting();
-    await (await AuthStorage.preferences()).setString('offline_handover_queue', 'q'.repeat(2 * 1024 * 1024));
-    setPreferencesBackendForTesting(() => backend); // the next run
     AuthStorage.resetForTesting();
 
     const prefs = await AuthStorage.preferences();
     expect(prefs.getString('tamzora_remembered_email')).toBe('rina@kantor.id');
     let ownerReady = false;
-    const owner = AuthStorage.preferences('offline_handover_queue').then((p) => {
+    const owner = AuthStorage.preferences('notary_staff_notes_v1').then((p) => {
       ownerReady = true;
       return p;
     });
     await new Promise((r) => setTimeout(r, 10));
     expect(ownerReady).toBe(false);
     backend.release();
-    expect((await owner).getString('offline_handover_queue')).toHaveLength(2 * 1024 * 1024);
+    expect((await owner).getString('notary_staff_notes_v1')).toHaveLength(2 * 1024 * 1024);
   });
 });

@@ -19,7 +19,8 @@ import {
   type OfflineHandoverRecord,
 } from './offlineSyncService';
 
-const MemoryPieceKey = (key: string, id: number) => JSON.stringify([key, id]);
+/** The old layouts' piece length: a 512 KB piece holds about two and a half receipts with a photo. */
+const OLD_PIECE_CHARS = 512 * 1024;
 
 function record(name: string, overrides: Partial<OfflineHandoverRecord> = {}): OfflineHandoverRecord {
   return {
@@ -43,9 +44,36 @@ function record(name: string, overrides: Partial<OfflineHandoverRecord> = {}): O
 let backend: MemoryPreferencesBackend;
 let transport: FakeOffice;
 
-function stored(): unknown {
-  const text = backend.data.get(OFFLINE_QUEUE_KEY);
-  return text === undefined ? undefined : JSON.parse(text as string);
+/** The queued receipts, in queue order, as the server would receive them. */
+function stored(): OfflineHandoverRecord[] {
+  return backend.receipts.inOrder().map((r) => JSON.parse((r as { json: string }).json));
+}
+
+/** The queue as an earlier version kept it in pieces, in its first layout or its second. */
+function storeInPieces(records: readonly OfflineHandoverRecord[], layout: 1 | 2 = 2): number[] {
+  const text = JSON.stringify(records);
+  const ids: number[] = [];
+  const listed: Array<[number, number]> = [];
+  for (let at = 0, n = 0; at < text.length; at += OLD_PIECE_CHARS, n++) {
+    const id = layout === 1 ? n : 1000 + ((n * 7919) % 4999);
+    const part = text.slice(at, at + OLD_PIECE_CHARS);
+    backend.pieces.set(JSON.stringify([OFFLINE_QUEUE_KEY, id]), part);
+    ids.push(id);
+    listed.push([id, part.length]);
+  }
+  backend.data.set(
+    OFFLINE_QUEUE_KEY,
+    layout === 1
+      ? { chunkedText: 1, chunks: ids.length, length: text.length }
+      : {
+          chunkedText: 2,
+          pieces: listed,
+          length: text.length,
+          revision: 3,
+          meta: { count: records.length, tail: 1 },
+        },
+  );
+  return ids;
 }
 
 /** A fresh run of the app over the same device storage. */
@@ -73,7 +101,7 @@ describe('queueing', () => {
     await service.enqueueHandover(record('Budi Santoso', { matter_id: 7, handover_type: 'penyerahan' }));
     expect(service.pendingCount).toBe(2);
 
-    const queue = stored() as OfflineHandoverRecord[];
+    const queue = stored();
     expect(queue.map((r) => r.recipient_name)).toEqual(['Hj. Siti Aminah', 'Budi Santoso']);
     expect(queue[0].matter_id).toBeNull();
     expect(queue[1].matter_id).toBe(7);
@@ -89,7 +117,7 @@ describe('queueing', () => {
   it('keeps both records when two are queued at the same moment', async () => {
     const service = await restart();
     await Promise.all([service.enqueueHandover(record('A')), service.enqueueHandover(record('B'))]);
-    expect((stored() as OfflineHandoverRecord[]).map((r) => r.recipient_name)).toEqual(['A', 'B']);
+    expect(stored().map((r) => r.recipient_name)).toEqual(['A', 'B']);
     expect(service.pendingCount).toBe(2);
   });
 
@@ -98,7 +126,8 @@ describe('queueing', () => {
     const service = await restart();
     expect(service.pendingCount).toBe(1);
     await service.enqueueHandover(record('Baru'));
-    expect((stored() as OfflineHandoverRecord[]).map((r) => r.recipient_name)).toEqual(['Lama', 'Baru']);
+    expect(stored().map((r) => r.recipient_name)).toEqual(['Lama', 'Baru']);
+    expect(backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
   });
 
   it('reports a failed write as a storage failure and leaves the queue as it was', async () => {
@@ -108,11 +137,11 @@ describe('queueing', () => {
     await expect(service.enqueueHandover(record('B'))).rejects.toBeInstanceOf(PreferencesWriteError);
     await expect(service.enqueueHandover(record('B'))).rejects.toThrow('penyimpanan perangkat gagal');
     expect(service.pendingCount).toBe(1);
-    expect((stored() as OfflineHandoverRecord[]).length).toBe(1);
+    expect(stored().length).toBe(1);
     // The store also still serves the old text in this run.
     backend.failWrites = false;
     await service.enqueueHandover(record('C'));
-    expect((stored() as OfflineHandoverRecord[]).map((r) => r.recipient_name)).toEqual(['A', 'C']);
+    expect(stored().map((r) => r.recipient_name)).toEqual(['A', 'C']);
   });
 });
 
@@ -149,12 +178,14 @@ describe('a queue text that cannot be read', () => {
   it('found by a sync is moved aside and reported instead of sent', async () => {
     const service = await restart();
     await service.enqueueHandover(record('A'));
-    // Another writer damages the stored text during the run.
-    await (await AuthStorage.preferences()).setString(OFFLINE_QUEUE_KEY, 'null');
+    // Another writer damages the stored record during the run.
+    const [[key, value]] = backend.receipts.records;
+    backend.receipts.records.set(key, { ...(value as object), json: 'null' });
     expect(await service.syncAll()).toBe(false);
     expect(service.lastMessage).toBe(QUEUE_MOVED_ASIDE_MESSAGE);
     expect(service.pendingCount).toBe(0);
     expect(transport.requests).toHaveLength(0);
+    expect(backend.receipts.backups.map((b) => b.value)).toEqual([{ ...(value as object), json: 'null' }]);
   });
 });
 
@@ -171,7 +202,7 @@ describe('sync', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toBe('https://kantor.zirovedyuvi.test/api/v1/handovers/batch');
     expect(JSON.parse(request.bodyText!)).toEqual({ handovers: queued });
-    expect(backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    expect(stored()).toEqual([]);
     expect(service.pendingCount).toBe(0);
     expect(service.isSyncing).toBe(false);
     expect(service.lastMessage).toBe('2 data serah terima offline berhasil disinkronkan!');
@@ -208,13 +239,13 @@ describe('sync', () => {
     const service = await restart();
     await service.enqueueHandover(record('A'));
     await service.enqueueHandover(record('B'));
-    const before = backend.data.get(OFFLINE_QUEUE_KEY);
+    const before = stored();
     transport.otherwise(async () => response);
     expect(await service.syncAll()).toBe(false);
     expect(service.lastMessage).toBe(message);
     expect(service.lastMessage).not.toMatch(/null|undefined/);
     expect(service.pendingCount).toBe(2);
-    expect(backend.data.get(OFFLINE_QUEUE_KEY)).toBe(before);
+    expect(stored()).toEqual(before);
     expect(service.isSyncing).toBe(false);
   });
 
@@ -265,7 +296,7 @@ describe('sync', () => {
         (r: OfflineHandoverRecord) => r.recipient_name,
       ),
     ).toEqual(['A', 'B']);
-    expect((stored() as OfflineHandoverRecord[]).map((r) => r.recipient_name)).toEqual(['C']);
+    expect(stored().map((r) => r.recipient_name)).toEqual(['C']);
     expect(service.pendingCount).toBe(1);
     expect(service.lastMessage).toBe('2 data serah terima offline berhasil disinkronkan!');
     expect(states[0]).toBe(true);
@@ -362,7 +393,7 @@ describe('batches', () => {
     for (let i = 1; i <= 23; i++) await service.enqueueHandover(record(`R${i}`));
     const leftWhenSent: number[] = [];
     transport.otherwise(async (request) => {
-      leftWhenSent.push((stored() as unknown[]).length);
+      leftWhenSent.push(stored().length);
       return answerNaming(() => 'synced')(request);
     });
     expect(await service.syncAll()).toBe(true);
@@ -370,7 +401,7 @@ describe('batches', () => {
     expect(sentNames().flat()).toEqual(Array.from({ length: 23 }, (_, i) => `R${i + 1}`));
     expect(leftWhenSent).toEqual([23, 13, 3]);
     expect(service.lastMessage).toBe('23 data serah terima offline berhasil disinkronkan!');
-    expect(backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    expect(stored()).toEqual([]);
   });
 
   it('keeps a batch under 4 MB of JSON, and sends a larger record alone', async () => {
@@ -451,8 +482,8 @@ describe('two windows over one device store', () => {
     try {
       const service = await restart();
       await service.enqueueHandover(record('A'));
-      expect(held.length).toBeGreaterThanOrEqual(2);
-      expect(new Set(held).size).toBe(1);
+      // Queueing is one transaction of the store; only a whole sync holds the lock.
+      expect(held).toEqual([]);
       expect(persist).toHaveBeenCalledTimes(1);
 
       // A sync while another window's sync holds its lock sends nothing.
@@ -463,6 +494,7 @@ describe('two windows over one device store', () => {
       busy = '';
       expect(await service.syncAll()).toBe(true);
       expect(transport.requests).toHaveLength(1);
+      expect(new Set(held)).toEqual(new Set(['notaris-offline-handover-sync']));
     } finally {
       vi.unstubAllGlobals();
     }
@@ -486,51 +518,131 @@ describe('two windows over one device store', () => {
 });
 
 describe('cost with a long queue', () => {
-  it('queues and counts with reads and writes that do not grow with the queue', async () => {
+  it('queues and counts reading no receipt, with one write a receipt', async () => {
     const photo = `data:image/jpeg;base64,${'B'.repeat(300 * 1024)}`;
     const service = await restart();
     for (let i = 0; i < 60; i++) await service.enqueueHandover(record(`R${i}`, { proof_photo: photo }));
-    // Once the app starts again, nothing of the queue has been read in this run.
     const started = await restart();
-    backend.pieceReads = 0;
-    backend.pieceWrites = 0;
-    // One step of the device store: the manifest read and the new record's piece written together,
-    // before the closing bracket's piece, which stays as it is.
-    const steps = [vi.spyOn(backend, 'getRaw'), vi.spyOn(backend, 'update'), vi.spyOn(backend, 'commit')];
+    backend.receipts.reads = 0;
+    backend.receipts.writes = 0;
     await started.enqueueHandover(record('Baru', { proof_photo: photo }));
-    expect([backend.pieceReads, backend.pieceWrites]).toEqual([0, 1]);
-    expect(steps.map((s) => s.mock.calls.length)).toEqual([0, 1, 1]);
-    expect(steps[2].mock.calls[0][1]).toEqual([]);
-    for (const step of steps) step.mockRestore();
+    expect([backend.receipts.reads, backend.receipts.writes]).toEqual([0, 1]);
+    expect(started.pendingCount).toBe(61);
     expect(names(stored()).slice(-2)).toEqual(['R59', 'Baru']);
+    expect((await restart()).pendingCount).toBe(61);
+    expect(backend.receipts.reads).toBe(0);
+  });
+});
 
-    backend.pieceReads = 0;
+describe('a record that cannot be read', () => {
+  it('goes to the backup store as found; the others stay queued and are sent', async () => {
+    const service = await restart();
+    for (const name of ['A', 'B', 'C', 'D']) await service.enqueueHandover(record(name));
+    const [, [keyB, valueB], [keyC, valueC]] = backend.receipts.records;
+    const cutB = { ...(valueB as { json: string }), json: (valueB as { json: string }).json.slice(0, 40) };
+    backend.receipts.records.set(keyB, cutB);
+    const wrongC = { ...(valueC as object), json: 42 };
+    backend.receipts.records.set(keyC, wrongC);
+    transport.otherwise(answerNaming(() => 'synced'));
+
+    expect(await service.syncAll()).toBe(false);
+    expect(service.lastMessage).toBe(recoveredQueueMessage(2));
+    expect(transport.requests).toHaveLength(0);
+    expect(names(stored())).toEqual(['A', 'D']);
+    expect(service.pendingCount).toBe(2);
+    expect(backend.receipts.backups).toEqual([
+      { key: keyB, value: cutB },
+      { key: keyC, value: wrongC },
+    ]);
+
+    expect(await service.syncAll()).toBe(true);
+    expect(sentNames()).toEqual([['A', 'D']]);
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('carrying over the queue of an earlier version', () => {
+  const made = ['Satu', 'Dua', 'Tiga', 'Empat', 'Lima'].map((n, i) =>
+    record(n, {
+      offline_id: `OFFLINE_${i + 1}_lama`,
+      proof_photo: `data:image/jpeg;base64,${'D'.repeat(300 * 1024)}`,
+    }),
+  );
+
+  it.each([
+    ['the text under the key', () => backend.data.set(OFFLINE_QUEUE_KEY, JSON.stringify(made))],
+    ['the first piece layout', () => storeInPieces(made, 1)],
+    ['the second piece layout', () => storeInPieces(made, 2)],
+  ])('queues every receipt of %s in order, as it was, and drops the old layout', async (_case, seed) => {
+    backend.data.set('tamzora_remembered_email', 'rina@kantor.id');
+    seed();
+    const service = await restart();
+    expect(service.pendingCount).toBe(5);
+    expect(stored()).toEqual(made);
+    expect(backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    expect(backend.pieces.size).toBe(0);
+    expect(backend.data.get('tamzora_remembered_email')).toBe('rina@kantor.id');
+    expect(service.takeQueueNotice()).toBe('');
+    await service.enqueueHandover(record('Baru'));
+    expect(names(stored())).toEqual([...made.map((r) => r.recipient_name), 'Baru']);
+    // Once: a later start finds nothing to carry over.
+    expect((await restart()).pendingCount).toBe(6);
+  });
+
+  it('gives a record without an id one, and keeps a repeated one once', async () => {
+    const noId = record('Tanpa Id');
+    backend.data.set(
+      OFFLINE_QUEUE_KEY,
+      JSON.stringify([made[0], noId, made[0], { ...made[1], offline_id: made[0].offline_id }]),
+    );
+    await restart();
+    const queued = stored();
+    expect(names(queued)).toEqual(['Satu', 'Tanpa Id', 'Dua']);
+    expect(queued[1].offline_id).toMatch(/^OFFLINE_\d{13}_[0-9a-z]{14}$/);
+    expect(queued[2].offline_id).not.toBe(made[0].offline_id);
+    expect(new Set(queued.map((r) => r.offline_id)).size).toBe(3);
+  });
+
+  it('interrupted half-way, leaves the old layout whole, and the next start carries it over', async () => {
+    storeInPieces(made, 2);
+    const oldLayout = { data: [...backend.data], pieces: [...backend.pieces] };
+    // The transaction that would queue the receipts and drop the old layout does not complete.
+    backend.failWrites = true;
+    const first = await restart();
+    expect(stored()).toEqual([]);
+    expect([...backend.data]).toEqual(oldLayout.data);
+    expect([...backend.pieces]).toEqual(oldLayout.pieces);
+    expect(first.takeQueueNotice()).toBe('');
+
+    backend.failWrites = false;
     const next = await restart();
-    expect(next.pendingCount).toBe(61);
-    expect(backend.pieceReads).toBe(0);
+    expect(next.pendingCount).toBe(5);
+    expect(stored()).toEqual(made);
+    expect(backend.pieces.size).toBe(0);
   });
 });
 
 describe('a queue with a missing piece', () => {
   it('is moved aside whole, and the complete receipts still readable are queued again', async () => {
-    const service = await restart();
     const photo = `data:image/jpeg;base64,${'C'.repeat(200 * 1024)}`;
-    for (let i = 1; i <= 18; i++) await service.enqueueHandover(record(`R${i}`, { proof_photo: photo }));
-    const manifest = backend.data.raw(OFFLINE_QUEUE_KEY) as { pieces: Array<[number, number]> };
-    const pieceKeys = manifest.pieces.map(([id]) => MemoryPieceKey(OFFLINE_QUEUE_KEY, id));
-    const lost = pieceKeys[3];
-    backend.pieces.delete(lost);
-    const kept = new Map([...backend.pieces].map(([k, v]) => [k, v]));
+    const made = Array.from({ length: 18 }, (_, i) =>
+      record(`R${i + 1}`, { offline_id: `OFFLINE_${i + 1}_x`, proof_photo: photo }),
+    );
+    const ids = storeInPieces(made, 2);
+    const manifest = backend.data.get(OFFLINE_QUEUE_KEY);
+    backend.pieces.delete(JSON.stringify([OFFLINE_QUEUE_KEY, ids[3]]));
+    const kept = new Map(backend.pieces);
 
     const after = await restart();
     const backups = [...backend.data.keys()].filter((k) => k.startsWith(OFFLINE_QUEUE_BACKUP_PREFIX));
     expect(backups).toHaveLength(1);
     // The backup holds the manifest and every piece, verbatim.
-    expect(backend.data.raw(backups[0])).toEqual(manifest);
+    expect(backend.data.get(backups[0])).toEqual(manifest);
     for (const [key, value] of kept) {
       const [, id] = JSON.parse(key) as [string, number];
-      expect(backend.pieces.get(MemoryPieceKey(backups[0], id))).toBe(value);
+      expect(backend.pieces.get(JSON.stringify([backups[0], id]))).toBe(value);
     }
+    expect(backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
 
     const recovered = names(stored());
     // 512 KB pieces hold about two and a half receipts: the one lost piece takes three with it.

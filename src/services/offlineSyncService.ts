@@ -3,13 +3,15 @@ import { ApiRefusal, failureText, type ApiClient } from '../core/apiClient';
 import { AuthStorage } from '../core/authStorage';
 import { isJsonObject, textForm, type JsonObject } from '../models/json';
 import { localIsoText } from '../models/dates';
-import { PreferenceTypeError, type DevicePreferences, type StoredShape } from '../platform/preferences';
-import { DamagedTextError, type TextEdit } from '../platform/chunkedText';
+import type { DevicePreferences } from '../platform/preferences';
+import type { ReceiptBackend, StoredReceipt } from '../platform/receiptStore';
 import { PreferenceKeys } from '../core/preferenceKeys';
+import { planCarryOver, utf8Length } from './offlineQueueCarryOver';
 
-/** The one preferences key that holds the queue: the JSON text of an array of records, oldest first. */
+/** The preferences key under which earlier versions kept the queue, as one JSON array text; what is
+ * found there is carried over into the receipt store once. */
 export const OFFLINE_QUEUE_KEY = PreferenceKeys.offlineHandoverQueue;
-/** A queue text that cannot be read is kept under this prefix and the time it was moved aside. */
+/** An earlier version's queue that cannot be read whole is kept under this prefix and the time. */
 export const OFFLINE_QUEUE_BACKUP_PREFIX = 'offline_handover_queue_backup_';
 
 export const NOTHING_TO_SYNC_MESSAGE = 'Tidak ada data offline untuk disinkronkan';
@@ -53,8 +55,8 @@ export function newOfflineId(now: Date = new Date()): string {
 /** Batches stay well under what a PHP office server takes by default (8 MB). */
 export const BATCH_MAX_BYTES = 4 * 1024 * 1024;
 export const BATCH_MAX_RECORDS = 10;
-/** The lock every queue step holds, across every window of the app. */
-const QUEUE_LOCK = 'notaris-offline-handover-queue';
+/** The lock a sync holds across every window of the app; the name of the channel they tell changes on. */
+const QUEUE_CHANNEL = 'notaris-offline-handover-queue';
 const SYNC_LOCK = 'notaris-offline-handover-sync';
 export const SYNC_ELSEWHERE_MESSAGE = 'Sinkronisasi sedang berjalan di jendela lain aplikasi ini.';
 
@@ -64,28 +66,6 @@ export function recoveredQueueMessage(count: number): string {
     `Data antrean offline di perangkat tidak dapat dibaca seluruhnya. ${count} tanda terima berhasil ` +
     'dipulihkan ke antrean; data lama disimpan utuh sebagai cadangan.'
   );
-}
-
-/** What the queue's manifest keeps beside the text: the record count, and how many characters the
- * closing bracket and anything after it take, so an append knows where to go without reading. */
-interface QueueMeta {
-  count: number;
-  tail: number;
-}
-
-function queueMetaOf(value: unknown): QueueMeta | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const m = value as Partial<QueueMeta>;
-  return Number.isInteger(m.count) && Number.isInteger(m.tail) && m.count! >= 0 && m.tail! >= 1
-    ? { count: m.count!, tail: m.tail! }
-    : null;
-}
-
-/** The queue read whole: its text and where each record lies in it. */
-interface QueueText {
-  text: string;
-  spans: Array<[number, number]>;
-  ids: Array<string | null>;
 }
 
 /** A failure as the user reads it: never empty, never "null", "undefined" or a type name. */
@@ -99,11 +79,6 @@ function sentence(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return `${NO_REASON_TEXT}.`;
   return /[.!?]$/.test(trimmed) ? trimmed : `${trimmed}.`;
-}
-
-function utf8Length(text: string): number {
-  // The records are almost all Base64; only names and notes may need more than a byte a character.
-  return /[^\u0020-\u007e\t\n\r]/.test(text) ? new TextEncoder().encode(text).length : text.length;
 }
 
 interface LockManagerLike {
@@ -121,28 +96,25 @@ function crossWindowLocks(): LockManagerLike | null {
 }
 
 /**
- * The handover receipts whose post failed, kept on the device until the user sends them.
+ * The handover receipts whose post failed, kept on the device until the user sends them: one record
+ * per receipt in the receipt store (see receiptStore.ts), in the order they were queued.
  *
- * Every queue step (counting, queueing, and the storage steps of a sync) reads the stored queue afresh
- * under one lock that holds across the app's windows, so no window works from a copy another one has
- * changed since. The reads stay small: the count sits in the text's manifest, an append writes only
- * the new record, before the closing bracket's piece, and pieces read before are not read again. The
- * stored form stays one JSON array under one key.
- *
- * A sync sends the queue in order, in batches a PHP office server takes; each batch the server answers
- * is settled (the records it names as stored or held removed) before the next is sent, so receipts
- * queued meanwhile, and records the server refused, stay.
+ * Queueing is one transaction that adds one record; the count is the store's own, so neither the
+ * badge nor the form reads a receipt. A sync reads the queue a batch at a time, in order, and settles
+ * each batch the server answers (the records it names as stored or held are removed, by key) before
+ * the next is sent, so receipts queued meanwhile, and records the server refused, stay. Nothing of the
+ * queue is kept in memory beyond the batch on its way.
  */
 export class OfflineSyncService extends ChangeNotifier {
   isSyncing = false;
   pendingCount = 0;
   lastMessage = '';
-  /** Set when a damaged queue was moved aside; the handover form tells the user once. */
+  /** Set when damaged storage was moved aside; the handover form tells the user once. */
   queueNotice = '';
 
-  private _lock: Promise<unknown> = Promise.resolve();
   /** Tells the app's other windows that the queue changed, so their counts follow. */
   private readonly _channel: BroadcastChannel | null = openChannel();
+  private _carrying: { prefs: DevicePreferences; done: Promise<void> } | null = null;
 
   constructor(readonly apiClient: ApiClient) {
     super();
@@ -159,7 +131,7 @@ export class OfflineSyncService extends ChangeNotifier {
     }
   }
 
-  /** Gives the notice about a moved-aside queue once, and forgets it. */
+  /** Gives the notice about moved-aside storage once, and forgets it. */
   takeQueueNotice(): string {
     const notice = this.queueNotice;
     this.queueNotice = '';
@@ -168,11 +140,7 @@ export class OfflineSyncService extends ChangeNotifier {
 
   async loadPendingCount(): Promise<void> {
     try {
-      this.pendingCount = await this._locked(async (prefs) => {
-        // A missing piece is found here, from the pieces' keys alone, so the form tells at once.
-        if (!(await prefs.longTextComplete(OFFLINE_QUEUE_KEY))) await this._whole(prefs);
-        return (await this._light(prefs)).count;
-      });
+      this.pendingCount = await (await this._store()).count();
       this.notifyListeners();
     } catch {
       // The store could not be read: the count stays as it was.
@@ -185,58 +153,15 @@ export class OfflineSyncService extends ChangeNotifier {
     const now = new Date();
     record.offline_id ??= newOfflineId(now);
     record.queued_at = localIsoText(now);
-    let encoded: { piece: string } | { error: unknown } | null = null;
-    const stored = this._locked(async (prefs) => {
-      // Set by now: a step's work starts after an await at the earliest, so after the encoding below.
-      if (encoded === null || 'error' in encoded) throw encoded?.error ?? new Error('record not encoded');
-      const { piece } = encoded;
-      // The usual case, the queue in its current layout or none yet: the manifest is read and the new
-      // piece and manifest written in one transaction.
-      let count = 0;
-      const appended = await prefs.updateLongText(OFFLINE_QUEUE_KEY, (shape) => {
-        if (shape.kind === 'none') {
-          count = 1;
-          return { text: `[${piece}]`, meta: { count: 1, tail: 1 } };
-        }
-        const meta = shape.kind === 'pieces' && !shape.legacy ? queueMetaOf(shape.meta) : null;
-        if (shape.kind !== 'pieces' || !meta || shape.length < meta.tail) return null;
-        count = meta.count + 1;
-        return {
-          edits: [
-            { at: shape.length - meta.tail, remove: 0, insert: meta.count === 0 ? piece : `,${piece}` },
-          ],
-          meta: { count, tail: meta.tail },
-        };
-      });
-      if (!appended) count = await this._append(prefs, piece);
-      this.pendingCount = count;
-    });
-    // The record (its photo is most of it) is put into text while the lock is being granted.
-    try {
-      encoded = { piece: JSON.stringify(record) };
-    } catch (error) {
-      encoded = { error };
-    }
-    await stored;
+    const opening = this._store();
+    opening.catch(() => undefined);
+    // The record (its photo is most of it) is put into text while the store opens.
+    const json = JSON.stringify(record);
+    const store = await opening;
+    this.pendingCount = await store.append({ offline_id: record.offline_id, bytes: utf8Length(json), json });
     markStoreStep(started);
     this._announce();
     this.notifyListeners();
-  }
-
-  /** Appends to a queue kept otherwise (an older layout, or damaged): read whole first. */
-  private async _append(prefs: DevicePreferences, piece: string): Promise<number> {
-    const queue = await this._light(prefs);
-    if (queue.length === 0) {
-      await prefs.writeLongText(OFFLINE_QUEUE_KEY, `[${piece}]`, { count: 1, tail: 1 }, queue.shape);
-    } else {
-      await prefs.spliceLongText(
-        OFFLINE_QUEUE_KEY,
-        [{ at: queue.length - queue.tail, remove: 0, insert: queue.count === 0 ? piece : `,${piece}` }],
-        { count: queue.count + 1, tail: queue.tail },
-        queue.shape,
-      );
-    }
-    return queue.count + 1;
   }
 
   /** Sends the queue in batches; true when there was nothing to send or the server took every record. */
@@ -261,9 +186,6 @@ export class OfflineSyncService extends ChangeNotifier {
     let taken = 0;
     let unconfirmed = 0;
     const refusals: string[] = [];
-    // Records settled in this sync (taken, refused or left unnamed) are not sent again in it.
-    const attempted = new Set<string>();
-    const included = new Set<string>();
     const summary = () => {
       let text = `${taken} data serah terima offline berhasil disinkronkan!`;
       if (refusals.length > 0)
@@ -276,34 +198,36 @@ export class OfflineSyncService extends ChangeNotifier {
       return false;
     };
     try {
+      const store = await this._store();
+      if (this.queueNotice !== '') return failed(this.takeQueueNotice());
+      // Receipts queued while the sync runs wait for the next one; records settled in this sync
+      // (taken, refused or left unnamed) lie behind `after` and are not sent again in it.
+      const until = await store.lastSeq();
+      let after = 0;
       for (let round = 0; ; round++) {
-        const batch = await this._locked(async (prefs) => {
-          const queue = await this._whole(prefs);
-          if (queue === 'damaged') return 'damaged' as const;
-          this.pendingCount = queue.spans.length;
-          // Receipts queued while the sync runs wait for the next one, as they always have.
-          if (round === 0) queue.ids.forEach((id, i) => included.add(id ?? recordKey(queue, i)));
-          return nextBatch(queue, attempted, included);
-        });
-        if (batch === 'damaged') {
-          this.lastMessage = this.takeQueueNotice();
-          return false;
+        const batch = await nextBatch(store, after, until);
+        if (batch.damaged.length > 0) {
+          const left = await store.moveAside(batch.damaged);
+          this.pendingCount = left;
+          this._announce();
+          return failed(left > 0 ? recoveredQueueMessage(left) : QUEUE_MOVED_ASIDE_MESSAGE);
         }
         if (batch.records.length === 0) {
           if (round === 0) {
-            this.pendingCount = 0;
+            this.pendingCount = await store.count();
             this.lastMessage = NOTHING_TO_SYNC_MESSAGE;
             return true;
           }
           break;
         }
-        for (const key of batch.keys) attempted.add(key);
+        after = batch.records[batch.records.length - 1].seq;
+        const ids = batch.records.map((r) => r.offline_id);
         this.notifyListeners();
         let answer: unknown;
         try {
           // The records go out exactly as stored, without decoding and encoding the photos again.
           answer = await this.apiClient.post('/handovers/batch', {
-            json: `{"handovers":[${batch.records.join(',')}]}`,
+            json: `{"handovers":[${batch.records.map((r) => r.json).join(',')}]}`,
           });
         } catch (error) {
           if (error instanceof ApiRefusal) {
@@ -324,18 +248,20 @@ export class OfflineSyncService extends ChangeNotifier {
           }
           return failed(`Koneksi gagal saat sinkronisasi: ${UNREADABLE_ANSWER_TEXT}`);
         }
-        const result = readBatchAnswer(answer, batch.keys);
-        try {
-          await this._locked((prefs) => this._remove(prefs, result.taken));
-        } catch (error) {
-          return failed(
-            `Data terkirim ke server, tetapi antrean di perangkat gagal diperbarui: ${failureDescription(error)}`,
-          );
+        const result = readBatchAnswer(answer, ids);
+        if (result.taken.size > 0) {
+          try {
+            this.pendingCount = await store.remove([...result.taken]);
+          } catch (error) {
+            return failed(
+              `Data terkirim ke server, tetapi antrean di perangkat gagal diperbarui: ${failureDescription(error)}`,
+            );
+          }
+          this._announce();
         }
-        if (result.taken.size > 0) this._announce();
         taken += result.taken.size;
         refusals.push(...result.refusals);
-        unconfirmed += batch.keys.length - result.taken.size - result.refusals.length;
+        unconfirmed += ids.length - result.taken.size - result.refusals.length;
         this.notifyListeners();
       }
       this.lastMessage = summary();
@@ -348,122 +274,39 @@ export class OfflineSyncService extends ChangeNotifier {
     }
   }
 
-  /** Removes the records the server named as taken, wherever they are in the queue now. */
-  private async _remove(prefs: DevicePreferences, taken: ReadonlySet<string>): Promise<void> {
-    if (taken.size === 0) return;
-    const queue = await this._whole(prefs);
-    if (queue === 'damaged') return;
-    const gone = queue.ids.map((id, i) => taken.has(id ?? recordKey(queue, i)));
-    const left = gone.filter((g) => !g).length;
-    if (left === 0) {
-      await prefs.remove(OFFLINE_QUEUE_KEY);
-      this.pendingCount = 0;
-      return;
+  /** The receipt store, once what an earlier version left under the queue's key is carried over. */
+  private async _store(): Promise<ReceiptBackend> {
+    const prefs = await AuthStorage.preferences();
+    if (prefs.containsKey(OFFLINE_QUEUE_KEY)) {
+      if (this._carrying?.prefs !== prefs) this._carrying = { prefs, done: this._carryOver(prefs) };
+      await this._carrying.done;
     }
-    const edits: TextEdit[] = [];
-    const { spans } = queue;
-    for (let i = 0; i < spans.length; i++) {
-      if (!gone[i]) continue;
-      let j = i;
-      while (j + 1 < spans.length && gone[j + 1]) j++;
-      // A run of removed records goes with the comma after it, or before it when it ends the array.
-      if (j + 1 < spans.length)
-        edits.push({ at: spans[i][0], remove: spans[j + 1][0] - spans[i][0], insert: '' });
-      else edits.push({ at: spans[i - 1][1], remove: spans[j][1] - spans[i - 1][1], insert: '' });
-      i = j;
-    }
-    await prefs.spliceLongText(OFFLINE_QUEUE_KEY, edits, {
-      count: left,
-      tail: queue.text.length - queue.spans[queue.spans.length - 1][1],
-    });
-    this.pendingCount = left;
-  }
-
-  private _locked<T>(work: (prefs: DevicePreferences) => Promise<T>): Promise<T> {
-    const locks = crossWindowLocks();
-    const step = async () => work(await AuthStorage.preferences());
-    if (locks) return locks.request(QUEUE_LOCK, step);
-    const run = this._lock.then(step);
-    this._lock = run.catch(() => undefined);
-    return run;
-  }
-
-  /** The queue's length, count and tail from its manifest; a queue kept otherwise (an older layout)
-   * is read whole once and stored in the current one. */
-  private async _light(
-    prefs: DevicePreferences,
-  ): Promise<{ length: number; count: number; tail: number; shape?: StoredShape }> {
-    const shape = await prefs.storedShape(OFFLINE_QUEUE_KEY);
-    if (shape.kind === 'none') return { length: 0, count: 0, tail: 1, shape };
-    if (shape.kind === 'pieces' && !shape.legacy) {
-      const meta = queueMetaOf(shape.meta);
-      if (meta) return { length: shape.length, count: meta.count, tail: meta.tail, shape };
-    }
-    const queue = await this._whole(prefs);
-    if (queue === 'damaged') return this._light(prefs);
-    if (queue.spans.length === 0 && queue.text === '') return { length: 0, count: 0, tail: 1 };
-    return { length: queue.text.length, count: queue.spans.length, tail: tailOf(queue) };
+    return prefs.receipts;
   }
 
   /**
-   * The queue read whole. A damaged one is moved aside, the receipts still readable in it are queued
-   * again, and 'damaged' is returned (the notice says what happened); when moving it aside fails the
-   * read fails and the text stays where it is.
+   * Queues the receipts of the earlier layout, in their order, and drops that layout, in one
+   * transaction: a phone closed half-way still has the old layout, and the next start carries it over
+   * again. A layout that cannot be read whole is kept aside as it was, and its whole records queued.
    */
-  private async _whole(prefs: DevicePreferences): Promise<QueueText | 'damaged'> {
-    const shape = await prefs.storedShape(OFFLINE_QUEUE_KEY);
-    if (shape.kind === 'none') return { text: '', spans: [], ids: [] };
-    if (shape.kind === 'number' || shape.kind === 'other') {
-      await this._recover(prefs, []);
-      return 'damaged';
-    }
-    let text: string | null;
+  private async _carryOver(prefs: DevicePreferences): Promise<void> {
+    let damaged = false;
+    let count: number | null;
     try {
-      text = await prefs.readLongText(OFFLINE_QUEUE_KEY);
-    } catch (error) {
-      if (error instanceof DamagedTextError) {
-        await this._recover(prefs, error.readable);
-        return 'damaged';
-      }
-      if (error instanceof PreferenceTypeError) {
-        await this._recover(prefs, []);
-        return 'damaged';
-      }
-      throw error;
-    }
-    if (text === null) return { text: '', spans: [], ids: [] };
-    const spans = recordSpans(text);
-    if (spans === null) {
-      await this._recover(prefs, [text]);
-      return 'damaged';
-    }
-    const queue: QueueText = { text, spans, ids: spans.map(([a, b]) => offlineIdIn(text, a, b)) };
-    const meta = shape.kind === 'pieces' && !shape.legacy ? queueMetaOf(shape.meta) : null;
-    if (!meta || meta.count !== spans.length) {
-      // Stored in an older layout (or with a stale count): keep it in the current one from now on.
-      try {
-        await prefs.writeLongText(OFFLINE_QUEUE_KEY, text, { count: spans.length, tail: tailOf(queue) });
-      } catch {
-        // The text stays readable as it is; the next step tries again.
-      }
-    }
-    return queue;
-  }
-
-  private async _recover(prefs: DevicePreferences, readable: readonly string[]): Promise<void> {
-    const records = recoverRecords(readable);
-    let backupKey = `${OFFLINE_QUEUE_BACKUP_PREFIX}${Date.now()}`;
-    for (let i = 1; (await prefs.storedShape(backupKey)).kind !== 'none'; i++)
-      backupKey = `${OFFLINE_QUEUE_BACKUP_PREFIX}${Date.now()}_${i}`;
-    await prefs.moveAside(OFFLINE_QUEUE_KEY, backupKey);
-    if (records.length > 0) {
-      await prefs.writeLongText(OFFLINE_QUEUE_KEY, `[${records.join(',')}]`, {
-        count: records.length,
-        tail: 1,
+      count = await prefs.receipts.carryOver(OFFLINE_QUEUE_KEY, OFFLINE_QUEUE_BACKUP_PREFIX, (legacy) => {
+        const plan = planCarryOver(OFFLINE_QUEUE_KEY, legacy, newOfflineId);
+        damaged = plan.keepAside;
+        return plan;
       });
+    } catch {
+      // The old layout stays where it is; the next step tries again.
+      this._carrying = null;
+      return;
     }
-    this.pendingCount = records.length;
-    this.queueNotice = records.length > 0 ? recoveredQueueMessage(records.length) : QUEUE_MOVED_ASIDE_MESSAGE;
+    prefs.forget(OFFLINE_QUEUE_KEY);
+    if (count === null) return;
+    this.pendingCount = count;
+    if (damaged) this.queueNotice = count > 0 ? recoveredQueueMessage(count) : QUEUE_MOVED_ASIDE_MESSAGE;
     this._announce();
   }
 }
@@ -482,7 +325,7 @@ function markStoreStep(started: number): void {
 function openChannel(): BroadcastChannel | null {
   try {
     if (typeof BroadcastChannel !== 'function') return null;
-    const channel = new BroadcastChannel(QUEUE_LOCK);
+    const channel = new BroadcastChannel(QUEUE_CHANNEL);
     // Where the runtime counts open channels (Node under tests), this one keeps nothing alive.
     (channel as { unref?: () => void }).unref?.();
     return channel;
@@ -501,40 +344,45 @@ function askToKeepStorage(): void {
   }
 }
 
-/** A record without an id is known by its place and text for the length of one sync. */
-function recordKey(queue: QueueText, index: number): string {
-  const [a, b] = queue.spans[index];
-  return `#${queue.text.slice(a, b)}`;
-}
-
-function tailOf(queue: QueueText): number {
-  const lastEnd = queue.spans.length > 0 ? queue.spans[queue.spans.length - 1][1] : 1;
-  const close = queue.text.indexOf(']', lastEnd);
-  return queue.text.length - close;
+interface Batch {
+  records: StoredReceipt[];
+  /** Records that could not be read, as found: they go to the backup store. */
+  damaged: Array<[IDBValidKey, unknown]>;
 }
 
 /** The next records to send, in queue order: at most BATCH_MAX_RECORDS and BATCH_MAX_BYTES of JSON
  * (a record larger than that goes alone). */
-function nextBatch(
-  queue: QueueText,
-  attempted: ReadonlySet<string>,
-  included: ReadonlySet<string>,
-): { records: string[]; keys: string[] } {
-  const records: string[] = [];
-  const keys: string[] = [];
+async function nextBatch(store: ReceiptBackend, after: number, until: number): Promise<Batch> {
+  const batch: Batch = { records: [], damaged: [] };
   let bytes = '{"handovers":[]}'.length;
-  for (let i = 0; i < queue.spans.length && records.length < BATCH_MAX_RECORDS; i++) {
-    const key = queue.ids[i] ?? recordKey(queue, i);
-    if (attempted.has(key) || !included.has(key)) continue;
-    const [a, b] = queue.spans[i];
-    const text = queue.text.slice(a, b);
-    const size = utf8Length(text) + (records.length > 0 ? 1 : 0);
-    if (records.length > 0 && bytes + size > BATCH_MAX_BYTES) break;
-    records.push(text);
-    keys.push(key);
+  await store.readInOrder(after, until, (key, value) => {
+    const receipt = readableReceipt(key, value);
+    if (!receipt) {
+      batch.damaged.push([key, value]);
+      return true;
+    }
+    const size = receipt.bytes + (batch.records.length > 0 ? 1 : 0);
+    if (batch.records.length > 0 && bytes + size > BATCH_MAX_BYTES) return false;
+    batch.records.push(receipt);
     bytes += size;
+    return batch.records.length < BATCH_MAX_RECORDS;
+  });
+  return batch;
+}
+
+/** The stored value as a receipt that can be sent: its JSON text an object with its own id. */
+function readableReceipt(key: IDBValidKey, value: unknown): StoredReceipt | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const r = value as Partial<StoredReceipt>;
+  if (typeof r.offline_id !== 'string' || r.offline_id !== key || typeof r.json !== 'string') return null;
+  if (!Number.isInteger(r.seq) || !Number.isInteger(r.bytes)) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(r.json);
+  } catch {
+    return null;
   }
-  return { records, keys };
+  return isJsonObject(decoded) && decoded.offline_id === key ? (r as StoredReceipt) : null;
 }
 
 /** Which of the sent records the server took (stored or already held) and which it refused. An answer
@@ -566,136 +414,4 @@ function readBatchAnswer(
     }
   }
   return { taken, refusals };
-}
-
-// ---- Reading the queue text without decoding its photos ----
-
-function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-function skipSpace(text: string, at: number): number {
-  while (at < text.length && isSpace(text.charCodeAt(at))) at++;
-  return at;
-}
-
-/** Index after the string that opens at `at`; -1 when it does not close. Long strings (the photos)
- * are skipped in one search. */
-function stringEnd(text: string, at: number): number {
-  let from = at + 1;
-  for (;;) {
-    const quote = text.indexOf('"', from);
-    if (quote < 0) return -1;
-    let slashes = 0;
-    while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
-    if (slashes % 2 === 0) return quote + 1;
-    from = quote + 1;
-  }
-}
-
-/** Index after the JSON value that starts at `at` (outside a string); -1 when it is cut off. */
-function valueEnd(text: string, at: number): number {
-  let depth = 0;
-  let i = at;
-  while (i < text.length) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      i = stringEnd(text, i);
-      if (i < 0) return -1;
-      if (depth === 0) return i;
-      continue;
-    }
-    if (depth === 0 && (c === 0x2c || c === 0x5d || c === 0x7d || isSpace(c))) return i > at ? i : -1;
-    if (c === 0x7b || c === 0x5b) depth++;
-    else if (c === 0x7d || c === 0x5d) {
-      depth--;
-      if (depth === 0) return i + 1;
-    }
-    i++;
-  }
-  return depth === 0 && i > at ? i : -1;
-}
-
-/** Where each element of the stored JSON array lies, or null when the text is not such an array. */
-export function recordSpans(text: string): Array<[number, number]> | null {
-  let i = skipSpace(text, 0);
-  if (text[i] !== '[') return null;
-  i = skipSpace(text, i + 1);
-  const spans: Array<[number, number]> = [];
-  if (text[i] === ']') return skipSpace(text, i + 1) === text.length ? spans : null;
-  for (;;) {
-    if (text[i] !== '{') return null;
-    const end = valueEnd(text, i);
-    if (end < 0) return null;
-    spans.push([i, end]);
-    i = skipSpace(text, end);
-    if (text[i] === ',') {
-      i = skipSpace(text, i + 1);
-      continue;
-    }
-    if (text[i] === ']') return skipSpace(text, i + 1) === text.length ? spans : null;
-    return null;
-  }
-}
-
-/** The record's `offline_id`. The key's quoted name cannot occur inside a string value, where every
- * quote is escaped. */
-function offlineIdIn(text: string, start: number, end: number): string | null {
-  const at = text.indexOf('"offline_id"', start);
-  if (at < 0 || at >= end) return null;
-  let i = skipSpace(text, at + '"offline_id"'.length);
-  if (text[i] !== ':') return null;
-  i = skipSpace(text, i + 1);
-  if (text[i] !== '"') return null;
-  const close = stringEnd(text, i);
-  if (close < 0 || close > end) return null;
-  try {
-    return JSON.parse(text.slice(i, close)) as string;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The records that can still be read whole from the readable runs of a damaged queue text, in order,
- * each once. A record begins where "{" follows "[" or "," (a "{" and its quote never stand together
- * inside a JSON string, where the quote is escaped); it counts when it parses as an object with an
- * `offline_id`.
- */
-export function recoverRecords(runs: readonly string[]): string[] {
-  const found: string[] = [];
-  const seen = new Set<string>();
-  for (const run of runs) {
-    let from = 0;
-    for (;;) {
-      const at = run.indexOf('{"', from);
-      if (at < 0) break;
-      let before = at - 1;
-      while (before >= 0 && isSpace(run.charCodeAt(before))) before--;
-      const opensRecord = before < 0 || run[before] === '[' || run[before] === ',';
-      const end = opensRecord ? valueEnd(run, at) : -1;
-      if (end < 0) {
-        from = at + 1;
-        continue;
-      }
-      const text = run.slice(at, end);
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(text);
-      } catch {
-        from = at + 1;
-        continue;
-      }
-      if (isJsonObject(decoded) && typeof decoded.offline_id === 'string') {
-        if (!seen.has(decoded.offline_id)) {
-          seen.add(decoded.offline_id);
-          found.push(text);
-        }
-        from = end;
-      } else {
-        from = at + 1;
-      }
-    }
-  }
-  return found;
 }

@@ -75,7 +75,9 @@ async function submit() {
 }
 
 const queue = () =>
-  JSON.parse((kit.backend.data.get(OFFLINE_QUEUE_KEY) as string) ?? '[]') as OfflineHandoverRecord[];
+  kit.backend.receipts
+    .inOrder()
+    .map((r) => JSON.parse((r as { json: string }).json) as OfflineHandoverRecord);
 
 describe('an online receipt', () => {
   it('posts the form in the server format, confirms it and sends the WhatsApp receipt', async () => {
@@ -428,7 +430,7 @@ describe('a receipt the server does not take', () => {
     expect(app.messenger.current?.text).not.toContain(CONNECTION_FAILED_MESSAGE);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(nameField().value).toBe('Budi Santoso');
-    expect(kit.backend.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    expect(queue()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Simpan & Sahkan Tanda Terima' })).toHaveProperty(
       'disabled',
       false,
