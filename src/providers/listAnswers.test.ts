@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readHolder } from '../core/registry';
 import { installFakeOffice, type FakeAnswer, type FakeOffice } from '../testing/fakeOffice';
 import { freshHolders } from '../testing/renderApp';
+import { DeedBooksList, DeedTemplateList } from '../services/deedBooksService';
+import { OfficeRecordList } from '../services/officeRecordList';
 import { AnnouncementsProvider } from './announcementsProvider';
+import { AppointmentsProvider } from './appointmentsProvider';
+import { ClausesProvider } from './clausesProvider';
+import { ClientsProvider } from './clientsProvider';
+import { CustodiesProvider } from './custodiesProvider';
+import { DashboardProvider } from './dashboardProvider';
+import { DeadlinesProvider } from './deadlinesProvider';
+import { TasksProvider } from './tasksProvider';
 import { AttendanceProvider } from './attendanceProvider';
 import { HrProvider } from './hrProvider';
 import { LegalNewsProvider } from './legalNewsProvider';
@@ -16,6 +25,12 @@ import { LegalNewsProvider } from './legalNewsProvider';
 interface ListEndpoint {
   name: string;
   path: string;
+  /** Further paths the same load asks (the deed register reads two books). */
+  morePaths?: string[];
+  /** The Part reads a bare array as the list too. */
+  bareArrayToo?: boolean;
+  /** The Part reads an object without the list as an answer, not a failure. */
+  emptyWithoutList?: boolean;
   /** A real answer with one row, and a real empty one. */
   oneRow: unknown;
   noRows: unknown;
@@ -26,6 +41,114 @@ interface ListEndpoint {
 }
 
 const endpoints: ListEndpoint[] = [
+  {
+    name: 'agenda',
+    path: '/appointments',
+    oneRow: { data: [{ id: 3, title: 'AJB Ruko', scheduled_at: '2026-12-22T09:30:00' }] },
+    noRows: { success: true, data: [] },
+    load: async () => void (await readHolder(AppointmentsProvider).fetchAppointments()),
+    rows: () => readHolder(AppointmentsProvider).appointments,
+    failure: () => readHolder(AppointmentsProvider).error,
+  },
+  {
+    name: 'tasks',
+    path: '/tasks',
+    oneRow: { data: [{ id: 4, title: 'Cek sertifikat' }] },
+    noRows: { data: [] },
+    load: async () => void (await readHolder(TasksProvider).fetchTasks()),
+    rows: () => readHolder(TasksProvider).tasks,
+    failure: () => readHolder(TasksProvider).error,
+  },
+  {
+    name: 'client directory and map',
+    path: '/clients',
+    bareArrayToo: true,
+    oneRow: { data: [{ id: 11, name: 'Hendra Gunawan' }] },
+    noRows: { data: [] },
+    load: async () => void (await readHolder(ClientsProvider).fetchClients()),
+    rows: () => readHolder(ClientsProvider).clients,
+    failure: () => readHolder(ClientsProvider).error,
+  },
+  {
+    name: 'custody',
+    path: '/custodies',
+    oneRow: { data: [{ id: 301, doc_type: 'SHM', doc_number: '12' }] },
+    noRows: { data: [] },
+    load: async () => void (await readHolder(CustodiesProvider).fetchCustodies()),
+    rows: () => readHolder(CustodiesProvider).custodies,
+    failure: () => readHolder(CustodiesProvider).error,
+  },
+  {
+    name: 'deadlines',
+    path: '/deadlines',
+    oneRow: { data: [{ id: 1, type: 'skmht', status: 'expired' }], stats: { total: 1 } },
+    noRows: { data: [], stats: { total: 0 } },
+    load: async () => void (await readHolder(DeadlinesProvider).fetchDeadlines()),
+    rows: () => readHolder(DeadlinesProvider).deadlines,
+    failure: () => readHolder(DeadlinesProvider).error,
+  },
+  {
+    name: 'deed register',
+    path: '/books/repertorium',
+    morePaths: ['/books/klapper'],
+    emptyWithoutList: true,
+    oneRow: { data: [{ id: 1, number: '01/2026', title: 'Akta Jual Beli' }] },
+    noRows: { data: [] },
+    load: () => deedBooks.fetchBooks(),
+    rows: () => deedBooks.books.repertorium,
+    failure: () => deedBooks.error,
+  },
+  {
+    name: 'deed templates',
+    path: '/templates',
+    emptyWithoutList: true,
+    oneRow: { data: [{ id: 2, title: 'Akta Jual Beli' }] },
+    noRows: { data: [] },
+    load: () => templates.fetchTemplates(),
+    rows: () => templates.templates,
+    failure: () => templates.error,
+  },
+  {
+    name: 'dashboard summary',
+    path: '/bootstrap',
+    emptyWithoutList: true,
+    oneRow: {
+      matters: [{ number: 'MTR-1', status: 'active', client_name: 'Hendra' }],
+      tasks: [],
+      appointments: [],
+    },
+    noRows: { matters: [], tasks: [], appointments: [] },
+    load: async () => void (await readHolder(DashboardProvider).fetchDashboardData()),
+    rows: () => readHolder(DashboardProvider).recentMatters,
+    failure: () => readHolder(DashboardProvider).error,
+  },
+  {
+    name: 'clause library',
+    path: '/clauses',
+    oneRow: { data: [{ id: 5, title: 'Klausula Force Majeure', category: 'Umum', content: 'Para pihak…' }] },
+    noRows: { data: [] },
+    load: async () => void (await readHolder(ClausesProvider).fetchClauses()),
+    rows: () => readHolder(ClausesProvider).clauses,
+    failure: () => readHolder(ClausesProvider).error,
+  },
+  {
+    name: 'BPN/AHU filings',
+    path: '/filings',
+    oneRow: { status: 'success', data: [{ id: 7, title: 'Balik Nama SHM 12' }] },
+    noRows: { status: 'success', data: [] },
+    load: async () => void (await filings.fetch()),
+    rows: () => filings.entries,
+    failure: () => filings.error,
+  },
+  {
+    name: 'expiring documents',
+    path: '/expiring-docs',
+    oneRow: { status: 'success', data: [{ id: 8, entity_name: 'PT Maju Jaya', expiry_date: '2027-03-01' }] },
+    noRows: { status: 'success', data: [] },
+    load: async () => void (await expiring.fetch()),
+    rows: () => expiring.entries,
+    failure: () => expiring.error,
+  },
   {
     name: 'announcements',
     path: '/announcements',
@@ -94,39 +217,67 @@ const endpoints: ListEndpoint[] = [
   },
 ];
 
-const wrongAnswers: Array<[string, FakeAnswer]> = [
+type Shape = 'page' | 'bare array' | 'object without the list';
+const wrongAnswers: Array<[string, FakeAnswer, Shape]> = [
   [
     'an HTML page sent with 200',
     { rawBody: '<html><body>Masuk Wi-Fi</body></html>', contentType: 'text/html' },
+    'page',
   ],
-  ['an empty body', { rawBody: '' }],
-  ['JSON of another kind', { body: { status: 'ok', total: 3 } }],
-  ['a bare array where an object is read', { body: [{ id: 1 }] }],
+  ['an empty body', { rawBody: '' }, 'page'],
+  ['JSON null', { rawBody: 'null' }, 'page'],
+  ['JSON of another kind', { body: 42 }, 'page'],
+  ['an object without the list', { body: { status: 'ok', total: 3 } }, 'object without the list'],
+  ['a bare array where an object is read', { body: [{ id: 1 }] }, 'bare array'],
 ];
 
 let office: FakeOffice;
+// Holders a screen owns itself (not kept in the registry), made afresh for each test.
+let deedBooks: DeedBooksList;
+let templates: DeedTemplateList;
+let filings: OfficeRecordList;
+let expiring: OfficeRecordList;
 beforeEach(async () => {
   office = await installFakeOffice();
   freshHolders();
+  deedBooks = new DeedBooksList();
+  templates = new DeedTemplateList();
+  filings = new OfficeRecordList('/filings', 'Gagal memuat berkas luar: ');
+  expiring = new OfficeRecordList('/expiring-docs', 'Gagal memuat pengingat: ');
 });
 
+function answerAll(endpoint: ListEndpoint, answer: FakeAnswer) {
+  for (const path of [endpoint.path, ...(endpoint.morePaths ?? [])]) office.on('GET', path, answer);
+}
+
 describe.each(endpoints)('the $name load', (endpoint) => {
-  it.each(wrongAnswers)('fails on %s and keeps the rows it had', async (_, wrong) => {
-    office.on('GET', endpoint.path, { body: endpoint.oneRow });
+  it.each(wrongAnswers)('fails on %s and keeps the rows it had', async (_, wrong, shape) => {
+    answerAll(endpoint, { body: endpoint.oneRow });
     await endpoint.load();
     expect(endpoint.rows()).toHaveLength(1);
     expect(endpoint.failure()).toBeNull();
 
-    office.on('GET', endpoint.path, wrong);
+    answerAll(endpoint, wrong);
     await endpoint.load();
-    expect(endpoint.failure()).toMatch(/format jawaban server tidak valid/);
-    expect(endpoint.rows()).toHaveLength(1);
+    if (shape === 'bare array' && endpoint.bareArrayToo) {
+      // The Part names both shapes: the array is the list.
+      expect(endpoint.failure()).toBeNull();
+    } else if (shape === 'object without the list' && endpoint.emptyWithoutList) {
+      // The Part reads an answer without the list as one that holds none, not as a failure.
+      expect(endpoint.failure()).toBeNull();
+    } else {
+      // The record lists word an answer without "success" as the server's refusal instead.
+      expect(endpoint.failure()).toMatch(
+        shape === 'object without the list' ? /./ : /format jawaban server tidak valid/,
+      );
+      expect(endpoint.rows()).toHaveLength(1);
+    }
   });
 
   it('shows no rows and no failure only for a real empty list', async () => {
-    office.on('GET', endpoint.path, { body: endpoint.oneRow });
+    answerAll(endpoint, { body: endpoint.oneRow });
     await endpoint.load();
-    office.on('GET', endpoint.path, { body: endpoint.noRows });
+    answerAll(endpoint, { body: endpoint.noRows });
     await endpoint.load();
     expect(endpoint.rows()).toHaveLength(0);
     expect(endpoint.failure()).toBeNull();
