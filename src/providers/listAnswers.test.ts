@@ -31,6 +31,8 @@ interface ListEndpoint {
   bareArrayToo?: boolean;
   /** The Part reads an object without the list as an answer, not a failure. */
   emptyWithoutList?: boolean;
+  /** The answer's lists stand under their own keys, not under `data`. */
+  noDataKey?: boolean;
   /** A real answer with one row, and a real empty one. */
   oneRow: unknown;
   noRows: unknown;
@@ -112,6 +114,7 @@ const endpoints: ListEndpoint[] = [
     name: 'dashboard summary',
     path: '/bootstrap',
     emptyWithoutList: true,
+    noDataKey: true,
     oneRow: {
       matters: [{ number: 'MTR-1', status: 'active', client_name: 'Hendra' }],
       tasks: [],
@@ -217,7 +220,7 @@ const endpoints: ListEndpoint[] = [
   },
 ];
 
-type Shape = 'page' | 'bare array' | 'object without the list';
+type Shape = 'page' | 'bare array' | 'object without the list' | 'data of another kind';
 const wrongAnswers: Array<[string, FakeAnswer, Shape]> = [
   [
     'an HTML page sent with 200',
@@ -229,6 +232,11 @@ const wrongAnswers: Array<[string, FakeAnswer, Shape]> = [
   ['JSON of another kind', { body: 42 }, 'page'],
   ['an object without the list', { body: { status: 'ok', total: 3 } }, 'object without the list'],
   ['a bare array where an object is read', { body: [{ id: 1 }] }, 'bare array'],
+  [
+    'a list of another kind',
+    { body: { success: true, status: 'success', data: { id: 1 } } },
+    'data of another kind',
+  ],
 ];
 
 let office: FakeOffice;
@@ -259,6 +267,8 @@ describe.each(endpoints)('the $name load', (endpoint) => {
 
     answerAll(endpoint, wrong);
     await endpoint.load();
+    // An answer whose lists are not under `data` holds none of them here.
+    if (shape === 'data of another kind' && endpoint.noDataKey) shape = 'object without the list';
     if (shape === 'bare array' && endpoint.bareArrayToo) {
       // The Part names both shapes: the array is the list.
       expect(endpoint.failure()).toBeNull();

@@ -1,15 +1,24 @@
 import { ServerDataHolder } from '../core/serverDataHolder';
-import { isJsonObject, objectAnswer, textForm, type JsonObject } from '../models/json';
+import {
+  isJsonObject,
+  objectAnswer,
+  RecordReadError,
+  textForm,
+  UNREADABLE_LIST_ANSWER,
+  type JsonObject,
+} from '../models/json';
 
 export const BOOKS_LOAD_FAILED_PREFIX = 'Gagal memuat buku daftar akta: ';
 export const TEMPLATES_LOAD_FAILED_PREFIX = 'Gagal memuat template akta: ';
 
-/** A book or list answer: an object's `data` list, and an object without a `data` list is an empty
- * book. No body, a bare list or a text (a portal's page) is no answer of this server: a book that
- * was not read must not look empty. */
+/** A book or list answer: an object's `data` list, and an object without `data` is an empty book.
+ * No body, a bare list, a text (a portal's page) or a `data` that is no list is no answer of this
+ * server: a book that was not read must not look empty. */
 function readBook(answer: unknown): JsonObject[] {
   const book = objectAnswer(answer);
-  return Array.isArray(book.data) ? book.data.filter(isJsonObject) : [];
+  if (book.data === undefined || book.data === null) return [];
+  if (!Array.isArray(book.data)) throw new RecordReadError(UNREADABLE_LIST_ANSWER);
+  return book.data.filter(isJsonObject);
 }
 
 export interface DeedBooks {
