@@ -96,8 +96,16 @@ export function caseFiles(count) {
   });
 }
 
-export async function signIn(ctx) {
-  const { page, context, cdp } = await ctx.newPage();
+/** Signs in on a fresh phone; with `tenant`, to that office of the fixture server. */
+export async function signIn(ctx, { tenant } = {}) {
+  const { page, context, cdp } = await ctx.newPage({
+    init: tenant && {
+      script: (baseUrl) => {
+        window.__NOTARIS_FAKES__ = { baseUrl };
+      },
+      arg: `${ctx.officeUrl}/t/${tenant}/api/v1`,
+    },
+  });
   await page.goto(ctx.appUrl + '/');
   await page.getByTestId('login-screen').waitFor({ timeout: 60_000 });
   await page.getByRole('textbox', { name: 'Email Pengguna' }).fill('rina@zirovedyuvi.co.id');
@@ -109,13 +117,16 @@ export async function signIn(ctx) {
 
 /**
  * From the tap on "Berkas" in a sub-screen's tab bar to the frame after the fresh shell's list shows
- * its first card: the new shell, the list request, reading every record and drawing the cards.
+ * its first card (`show`: the new shell, the list request, the first records read and their cards
+ * drawn), and to the frame after it holds all `size` case files (`whole`: every record received
+ * and read).
  */
-async function timeShowTab(page) {
+async function timeShowTab(page, size) {
   await page.getByRole('button', { name: 'Buat Berkas' }).click();
   await page.getByTestId('create-matter-screen').waitFor();
+  await settle(page);
   return page.evaluate(
-    () =>
+    (size) =>
       new Promise((resolve, reject) => {
         const old = document.querySelector('[data-testid="main-navigation"]');
         const navs = document.querySelectorAll('nav[aria-label="Navigasi utama"]');
@@ -128,20 +139,54 @@ async function timeShowTab(page) {
             shell && shell !== old && shell.querySelector('[data-testid="tab-1"] [data-testid="matter-card"]')
           );
         };
+        const whole = () => {
+          const shell = document.querySelector('[data-testid="main-navigation"][data-tab="1"]');
+          const list =
+            shell &&
+            shell !== old &&
+            shell.querySelector('[data-testid="tab-1"] [data-testid="matter-list"]');
+          return list && list.getAttribute('data-count') === String(size);
+        };
         const timer = setTimeout(() => reject(new Error('daftar tidak tampil')), 120_000);
+        let show = null;
         const observer = new MutationObserver(() => {
-          if (!shown()) return;
+          if (show === null && shown()) {
+            show = -1;
+            requestAnimationFrame(() => {
+              show = performance.now() - start;
+            });
+          }
+          if (show === null || !whole()) return;
           observer.disconnect();
           requestAnimationFrame(() => {
             clearTimeout(timer);
-            resolve(performance.now() - start);
+            resolve({ show: show < 0 ? performance.now() - start : show, whole: performance.now() - start });
           });
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-count'],
+        });
         const start = performance.now();
         button.click();
       }),
+    size,
   );
+}
+
+/** Waits until the main thread is free again (three timers in a row answered within a few frames),
+ * so what an earlier measure left running is not timed with the next one. */
+async function settle(page) {
+  await page.evaluate(async () => {
+    let calm = 0;
+    for (let i = 0; i < 200 && calm < 3; i++) {
+      const start = performance.now();
+      await new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 0));
+      calm = performance.now() - start < 60 ? calm + 1 : 0;
+    }
+  });
 }
 
 async function nextFrames(page) {
@@ -153,60 +198,94 @@ async function scriptSeconds(cdp) {
   return metrics.find((m) => m.name === 'ScriptDuration').value;
 }
 
-/** Script time of each keystroke in the search field, until the frame after it has been drawn. */
+/** Script time of each keystroke of one pass of the keys in the search field, from an empty field,
+ * until the frame after it has been drawn. */
 async function timeKeystrokes(page, cdp) {
   const field = page.getByTestId('tab-1').getByRole('textbox', { name: 'Cari berkas' });
   await field.click();
+  await field.fill('');
   await nextFrames(page);
-  await cdp.send('Performance.enable');
+  await settle(page);
   const times = [];
-  for (let run = 0; run < KEYSTROKE_RUNS; run++) {
-    if (run > 0) {
-      await field.fill('');
-      await nextFrames(page);
-    }
-    for (const key of KEYSTROKES) {
-      const before = await scriptSeconds(cdp);
-      await page.keyboard.press(key);
-      await nextFrames(page);
-      times.push((await scriptSeconds(cdp)) - before);
-    }
+  for (const key of KEYSTROKES) {
+    const before = await scriptSeconds(cdp);
+    await page.keyboard.press(key);
+    await nextFrames(page);
+    times.push((await scriptSeconds(cdp)) - before);
   }
   return times.map((s) => s * 1000);
 }
 
+async function control(ctx, tenant, path, body) {
+  const res = await fetch(`${ctx.officeUrl}/t/${tenant}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`kontrol ${path} gagal (${res.status})`);
+}
+
+/** Taken in turns (A B, B A, …), so a busy stretch of the machine falls on both sizes alike. */
+function inTurns(turns, round) {
+  return round % 2 === 0 ? turns : [...turns].reverse();
+}
+
 export async function run(ctx) {
-  const rows = [];
-  for (const size of SIZES) {
-    await ctx.officeControl('reset');
-    await ctx.officeControl('state', { table: 'matters', value: caseFiles(size) });
-    const { page, context, cdp } = await signIn(ctx);
-    try {
+  // Each size has an office of its own on the fixture server, so both can be measured in turns.
+  const turns = [];
+  try {
+    for (const size of SIZES) {
+      const tenant = `bench-berkas-${size}`;
+      await control(ctx, tenant, 'reset');
+      await control(ctx, tenant, 'state', { table: 'matters', value: caseFiles(size) });
+      const { page, context, cdp } = await signIn(ctx, { tenant });
+      turns.push({ size, tenant, page, context, cdp, shows: [], wholes: [], keys: [] });
       await page
         .getByRole('navigation', { name: 'Navigasi utama' })
         .getByRole('button', { name: 'Berkas' })
         .click();
       await page.getByTestId('tab-1').getByTestId('matter-card').first().waitFor({ timeout: 120_000 });
-      const shows = [];
-      for (let i = 0; i < SHOW_RUNS; i++) shows.push(await timeShowTab(page));
-      const cards = await page.getByTestId('tab-1').getByTestId('matter-card').count();
-      const keys = await timeKeystrokes(page, cdp);
-      rows.push({ size, show: median(shows), key: median(keys), maxKey: Math.max(...keys), cards });
-    } finally {
-      await context.close();
+      await cdp.send('Performance.enable');
+    }
+    for (let round = 0; round < SHOW_RUNS; round++) {
+      for (const turn of inTurns(turns, round)) {
+        const { show, whole } = await timeShowTab(turn.page, turn.size);
+        turn.shows.push(show);
+        turn.wholes.push(whole);
+      }
+    }
+    for (let round = 0; round < KEYSTROKE_RUNS; round++) {
+      for (const turn of inTurns(turns, round))
+        turn.keys.push(...(await timeKeystrokes(turn.page, turn.cdp)));
+    }
+    for (const turn of turns)
+      turn.cards = await turn.page.getByTestId('tab-1').getByTestId('matter-card').count();
+  } finally {
+    for (const turn of turns) {
+      await turn.context.close();
+      await control(ctx, turn.tenant, 'drop').catch(() => undefined);
     }
   }
-  await ctx.officeControl('reset');
+  const rows = turns.map((turn) => ({
+    ...turn,
+    show: median(turn.shows),
+    whole: median(turn.wholes),
+    key: median(turn.keys),
+    maxKey: Math.max(...turn.keys),
+  }));
   for (const row of rows) {
     console.log(
-      `  ${String(row.size).padStart(6)} berkas: tab tampil ${ms(row.show)} (median ${SHOW_RUNS}), ` +
-        `skrip satu ketukan filter ${ms(row.key)} (median ${KEYSTROKES.length * KEYSTROKE_RUNS}, ` +
-        `terlama ${ms(row.maxKey)}), ` +
+      `  ${String(row.size).padStart(6)} berkas: tab tampil ${ms(row.show)}, semua terbaca ${ms(row.whole)} ` +
+        `(median ${SHOW_RUNS}; mentah tampil ${row.shows.map(ms).join(', ')}), ` +
+        `skrip satu ketukan filter ${ms(row.key)} (median ${row.keys.length}, terlama ${ms(row.maxKey)}), ` +
         `kartu dibangun ${row.cards}`,
     );
   }
   const [small, large] = rows;
-  console.log(ratioLine('tab tampil 10.000/100', large.show, small.show, { names: ['10.000', '100'] }));
+  console.log(
+    ratioLine('tab tampil 10.000/100', large.show, small.show, { goal: 1.5, names: ['10.000', '100'] }),
+  );
+  console.log(ratioLine('semua terbaca 10.000/100', large.whole, small.whole, { names: ['10.000', '100'] }));
   console.log(ratioLine('ketukan 10.000/100', large.key, small.key, { names: ['10.000', '100'] }));
   for (const row of rows) console.log(limitLine(`skrip satu ketukan, ${row.size} berkas`, row.key, 16));
 }

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RecordReadError, type JsonObject } from './json';
-import { Matter } from './matter';
+import { Matter, MatterParty, MatterStage } from './matter';
 
 describe('Matter.fromJson', () => {
   it('fills every default from an object with only the number', () => {
@@ -138,5 +139,49 @@ describe('Matter.fromJson', () => {
     ['stage label not a string', { stages: [{ label: 2 }] }],
   ])('cannot be read with %s', (_name, json) => {
     expect(() => Matter.fromJson(json)).toThrow(RecordReadError);
+  });
+});
+
+describe('parties and stages in the usual shape', () => {
+  // Every value kind a server could send under each key a party or a stage is read from.
+  const value = fc.oneof(
+    fc.constant(null),
+    fc.string({ maxLength: 3 }),
+    fc.integer(),
+    fc.double(),
+    fc.boolean(),
+    fc.constant({}),
+    fc.constant(['x']),
+    fc.constant({ name: 'Hendra' }),
+  );
+  const shape = (keys: string[]) => fc.dictionary(fc.constantFrom(...keys), value);
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { error: error instanceof RecordReadError ? error.message : String(error) };
+    }
+  };
+
+  it.each<[string, string[], (json: JsonObject) => unknown, (json: JsonObject) => unknown]>([
+    [
+      'party',
+      ['name', 'client_name', 'role_in_matter', 'role', 'phone', 'id', 'client_id'],
+      MatterParty.fromJson,
+      MatterParty.read,
+    ],
+    [
+      'stage',
+      ['label', 'name', 'state', 'note', 'key', 'stage_key', 'updated_at'],
+      MatterStage.fromJson,
+      MatterStage.read,
+    ],
+  ])('a %s reads as the shared rules read it, whatever its shape', (_name, keys, fromJson, read) => {
+    fc.assert(
+      fc.property(shape(keys), (json) => {
+        expect(outcome(() => fromJson(json))).toEqual(outcome(() => read(json)));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

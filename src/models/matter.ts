@@ -3,9 +3,9 @@ import {
   readAsText,
   readIntOrNull,
   readInt,
-  readList,
   readText,
   readTextOrNull,
+  requireObject,
   type JsonObject,
 } from './json';
 
@@ -18,6 +18,18 @@ export class MatterParty {
   ) {}
 
   static fromJson(json: JsonObject): MatterParty {
+    // A list answer carries two parties and seven stages for each of thousands of case files. Most
+    // come as the server writes them, plain texts under the first keys; those are taken as they are,
+    // which the shared rules would give too. Any other shape goes through the rules.
+    const { name, role_in_matter: role, phone } = json;
+    if (typeof name === 'string' && typeof role === 'string' && (typeof phone === 'string' || phone == null))
+      // The ids are read only to be checked, and no id of any kind fails a party.
+      return new MatterParty(name, role, phone ?? null);
+    return MatterParty.read(json);
+  }
+
+  /** A party by the shared reading rules. */
+  static read(json: JsonObject): MatterParty {
     const name = readText(json, ['name', 'client_name'], 'Pihak');
     const role = readText(json, ['role_in_matter', 'role'], 'Pemohon');
     const phone = readAsText(json, 'phone');
@@ -36,6 +48,20 @@ export class MatterStage {
   ) {}
 
   static fromJson(json: JsonObject): MatterStage {
+    // As for a party: the usual shape is taken as it is, every other one by the shared rules.
+    const { label, state, note, key } = json;
+    if (
+      typeof label === 'string' &&
+      typeof state === 'string' &&
+      typeof key === 'string' &&
+      (typeof note === 'string' || note == null)
+    )
+      return new MatterStage(label, state, note ?? null);
+    return MatterStage.read(json);
+  }
+
+  /** A stage by the shared reading rules. */
+  static read(json: JsonObject): MatterStage {
     const label = readText(json, ['label', 'name'], '');
     const state = readText(json, 'state', 'pending');
     const note = readAsText(json, 'note');
@@ -44,6 +70,23 @@ export class MatterStage {
     readAsText(json, 'updated_at');
     return new MatterStage(label, state, note);
   }
+}
+
+const PARTY_ELEMENT = 'elemen "parties"';
+const STAGE_ELEMENT = 'elemen "stages"';
+
+/** As `readList`, with the name of an element that is not an object made once, not per element. */
+function readRecords<T>(
+  json: JsonObject,
+  key: string,
+  what: string,
+  reader: (element: JsonObject) => T,
+): T[] {
+  const value = json[key];
+  if (!Array.isArray(value)) return [];
+  const records: T[] = [];
+  for (const element of value) records.push(reader(requireObject(element, what)));
+  return records;
 }
 
 /** A case file: one deed or service for one or more parties, moving through stages. */
@@ -67,8 +110,8 @@ export class Matter {
 
   static fromJson(json: JsonObject): Matter {
     // Parties first: the client name falls back to the first party.
-    const parties = readList(json, 'parties', MatterParty.fromJson);
-    const stages = readList(json, 'stages', MatterStage.fromJson);
+    const parties = readRecords(json, 'parties', PARTY_ELEMENT, MatterParty.fromJson);
+    const stages = readRecords(json, 'stages', STAGE_ELEMENT, MatterStage.fromJson);
     const id = readInt(json, 'id');
     const number = readText(json, ['number', 'matter_number'], '');
     const title = readText(json, 'title', 'Berkas Tanpa Judul');

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_FAILED_MESSAGE } from '../core/apiClient';
 import { TransportError, type HttpResponse } from '../core/http/transport';
 import { readHolder } from '../core/registry';
 import { deferred } from '../testing/deferred';
-import { installFakeOffice, jsonAnswer, type FakeOffice } from '../testing/fakeOffice';
+import { installFakeOffice, jsonAnswer, type FakeAnswer, type FakeOffice } from '../testing/fakeOffice';
 import { matterJson } from '../testing/records';
 import { freshHolders } from '../testing/renderApp';
 import { MatterDetailError, MattersProvider } from './mattersProvider';
@@ -122,6 +122,91 @@ describe('fetchMatters', () => {
     await newer;
     expect(provider.isLoading).toBe(false);
     expect(numbers(provider)).toEqual(['NEW']);
+  });
+
+  describe('a long list', () => {
+    const long = Array.from({ length: 120 }, (_, i) =>
+      matterJson({ id: 500 + i, number: `${i + 1}/L/2026` }),
+    );
+    const text = JSON.stringify({ success: true, data: long });
+    const arriving = (chars: number) =>
+      server
+        .sent('GET', '/matters')
+        .at(-1)!
+        .onPartialAnswer?.({
+          status: 200,
+          contentType: 'application/json',
+          text: text.slice(0, chars),
+        });
+    const sentCount = () => server.sent('GET', '/matters').length;
+
+    beforeEach(async () => {
+      server.on('GET', '/matters', jsonAnswer(200, [matterJson({ number: 'OLD' })]));
+      await provider.fetchMatters();
+    });
+
+    it('shows its first case files while the rest comes, then all of them, the first ones unchanged', async () => {
+      expect(text.length).toBeGreaterThan(70_000);
+      const held = server.hold('GET', '/matters');
+      const loading = provider.fetchMatters();
+      await vi.waitFor(() => expect(sentCount()).toBe(2));
+      expect(arriving(70_000)).toBe(true);
+      expect(provider.isLoading).toBe(true);
+      expect(provider.showingEarly).toBe(true);
+      const early = [...provider.matters];
+      expect(early.length).toBeGreaterThan(20);
+      expect(early.length).toBeLessThan(long.length);
+      expect(numbers(provider)).toEqual(long.slice(0, early.length).map((m) => m.number));
+      expect(provider.filteredMatters).toHaveLength(early.length);
+      held.release({ body: { success: true, data: long } });
+      await loading;
+      expect(provider.showingEarly).toBe(false);
+      expect(provider.isLoading).toBe(false);
+      expect(numbers(provider)).toEqual(long.map((m) => m.number));
+      // The cards on screen keep their very records, so they are not drawn again.
+      early.forEach((matter, i) => expect(provider.matters[i]).toBe(matter));
+    });
+
+    it.each<[string, FakeAnswer]>([
+      ['the connection breaks', { offline: true }],
+      ['the server answers nothing', { body: null }],
+      ['a record cannot be read', { body: { success: true, data: [...long, { id: 'x', title: 7 }] } }],
+    ])(
+      'keeps the list from before, never a part of the new one, when %s after the first case files',
+      async (_name, answer) => {
+        const held = server.hold('GET', '/matters');
+        const loading = provider.fetchMatters();
+        await vi.waitFor(() => expect(sentCount()).toBe(2));
+        arriving(70_000);
+        expect(provider.showingEarly).toBe(true);
+        held.release(answer);
+        await loading;
+        expect(provider.showingEarly).toBe(false);
+        expect(numbers(provider)).toEqual(['OLD']);
+        expect(provider.filteredMatters.map((m) => m.number)).toEqual(['OLD']);
+      },
+    );
+
+    it('drops the first case files of a load that a newer one overtook', async () => {
+      const older = server.hold('GET', '/matters');
+      const olderLoad = provider.fetchMatters();
+      await vi.waitFor(() => expect(sentCount()).toBe(2));
+      const olderRequest = server.sent('GET', '/matters')[1];
+      server.on('GET', '/matters', jsonAnswer(200, [matterJson({ number: 'NEW' })]));
+      const newer = provider.fetchMatters();
+      olderRequest.onPartialAnswer?.({
+        status: 200,
+        contentType: 'application/json',
+        text: text.slice(0, 70_000),
+      });
+      expect(provider.showingEarly).toBe(false);
+      expect(numbers(provider)).toEqual(['OLD']);
+      await newer;
+      older.release({ body: { success: true, data: long } });
+      await olderLoad;
+      expect(numbers(provider)).toEqual(['NEW']);
+      expect(provider.showingEarly).toBe(false);
+    });
   });
 });
 

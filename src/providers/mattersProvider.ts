@@ -1,7 +1,7 @@
 import { ApiException, ApiRefusal, failureText, generalFailureMessage } from '../core/apiClient';
 import { ServerDataHolder } from '../core/serverDataHolder';
 import { pathSegment } from '../core/pathSegment';
-import { isJsonObject, RecordReadError, requireObject } from '../models/json';
+import { isJsonObject, RecordReadError, requireObject, type JsonObject } from '../models/json';
 import { Matter } from '../models/matter';
 
 /** One party of a new case file, as the server takes it. */
@@ -75,17 +75,47 @@ export class MattersProvider extends ServerDataHolder {
    * list's own failure and is what the list tab shows. */
   createError: string | null = null;
 
+  /** True while `matters` are the first case files of a long list whose rest is still coming. */
+  showingEarly = false;
+
   private _memo: FilterMemo | null = null;
+  /** The list from before the first case files of a long list were shown: what a load that breaks
+   * after them leaves. */
+  private _beforeEarly: Matter[] = [];
+  private _listTurn = 0;
 
   /** Loads the list. Never fails: a failure goes into `error` and the previous list stays. Only the
-   * latest of overlapping loads is applied, and the loading flag stays until that one ends. */
+   * latest of overlapping loads is applied, and the loading flag stays until that one ends. A long
+   * list shows its first case files as soon as they have come: on a slow phone, receiving and
+   * reading ten thousand of them takes seconds, and the tab then opens before that, not after. */
   async fetchMatters(): Promise<void> {
+    const turn = ++this._listTurn;
+    // The records read early, by the answer's own objects: the whole answer holds those very
+    // objects, so the cards on screen keep their case files and are not drawn again.
+    const readEarly = new WeakMap<JsonObject, Matter>();
+    const early = (beginning: JsonObject) => {
+      if (turn !== this._listTurn || this.isDisposed) return;
+      let first: Matter[] | null;
+      try {
+        first = readMatterList(beginning, readEarly);
+      } catch {
+        return;
+      }
+      if (first === null || first.length === 0) return;
+      if (!this.showingEarly) this._beforeEarly = this.matters;
+      this.matters = first;
+      this.showingEarly = true;
+      this.notifyListeners();
+    };
     await this.load(
       'list',
-      (api) => api.get('/matters'),
-      readMatterList,
+      (api) => api.get('/matters', { early }),
+      (answer) => readMatterList(answer, readEarly),
       (next) => {
         if (next) this.matters = next;
+        else if (this.showingEarly) this.matters = this._beforeEarly;
+        this.showingEarly = false;
+        this._beforeEarly = [];
       },
       {
         failureMessage: (error) =>
@@ -93,6 +123,13 @@ export class MattersProvider extends ServerDataHolder {
         loadingFlag: 'latest',
       },
     );
+    // A load that broke after its first case files shows the list as it was, never a part of one.
+    if (turn === this._listTurn && this.showingEarly && !this.isDisposed) {
+      this.showingEarly = false;
+      this.matters = this._beforeEarly;
+      this._beforeEarly = [];
+      this.notifyListeners();
+    }
   }
 
   /** Registers a case file; true when the server accepted it (the list is then reloaded). */
@@ -230,11 +267,19 @@ export class MattersProvider extends ServerDataHolder {
 
 /** The list answer: a bare array, or an object's `data` array (an object without one empties the
  * list); null keeps the previous list. */
-function readMatterList(answer: unknown): Matter[] | null {
+function readMatterList(answer: unknown, known: WeakMap<JsonObject, Matter>): Matter[] | null {
   if (answer === null || answer === undefined) return null;
   let elements: unknown[];
   if (Array.isArray(answer)) elements = answer;
   else if (isJsonObject(answer)) elements = Array.isArray(answer.data) ? answer.data : [];
   else throw new RecordReadError('format jawaban server tidak valid');
-  return elements.map((element) => Matter.fromJson(requireObject(element, 'berkas')));
+  return elements.map((element) => {
+    const json = requireObject(element, 'berkas');
+    let matter = known.get(json);
+    if (matter === undefined) {
+      matter = Matter.fromJson(json);
+      known.set(json, matter);
+    }
+    return matter;
+  });
 }

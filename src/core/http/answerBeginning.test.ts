@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { listBeginning, readListAnswerInSlices } from './answerBeginning';
 
 const entry = (id: number, notes = 'Dokumen diterima lengkap.') => ({
@@ -88,6 +88,27 @@ describe('readListAnswerInSlices', () => {
       expect(read).toEqual(JSON.parse(text));
       expect(Object.keys(read!)).toEqual(Object.keys(JSON.parse(text) as object));
       expect(pauses).toBeGreaterThan(5);
+    }
+  });
+
+  it('parses each slice once, though its entries hold more "}," than lie between them', async () => {
+    // Case files: each closes seven stages and two parties before it closes itself.
+    const files = entries.map((e) => ({
+      ...e,
+      stages: Array.from({ length: 7 }, (_, i) => ({ name: `Tahap ${i + 1}`, done: i < 3 })),
+      parties: [{ name: 'Penjual' }, { name: 'Pembeli' }],
+    }));
+    const text = JSON.stringify({ success: true, data: files });
+    const parse = vi.spyOn(JSON, 'parse');
+    let pauses = 0;
+    try {
+      expect(await readListAnswerInSlices(text, async () => void pauses++, 1500, 1500)).toEqual(
+        JSON.parse(text),
+      );
+      // One parse per slice, the beginning's trial cuts, the tail and the check above.
+      expect(parse.mock.calls.length).toBeLessThan(pauses * 1.5 + 8);
+    } finally {
+      parse.mockRestore();
     }
   });
 

@@ -40,6 +40,40 @@ function lastCut<T>(
   return null;
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+
+/**
+ * The end (just after its closing bracket) of the last list entry that ends, followed by a comma,
+ * within `text[from, to)`, where `from` is the start of an entry; -1 when none does. A list of case
+ * files holds many more "}," inside its entries (their parties and stages) than between them, and
+ * trying each as a cut would parse the slice again and again: a pass that counts brackets outside
+ * texts finds the cut once. What it finds is still only taken once `JSON.parse` accepts it.
+ */
+function lastEntryEnd(text: string, from: number, to: number): number {
+  const end = Math.min(text.length, to);
+  let depth = 0;
+  let inText = false;
+  let found = -1;
+  for (let i = from; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inText = false;
+    } else if (c === QUOTE) {
+      inText = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth++;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+      if (depth === 0 && i + 1 < end && text.charCodeAt(i + 1) === COMMA) found = i + 1;
+      if (depth < 0) return found;
+    }
+  }
+  return found;
+}
+
 /** The beginning of a long list answer as read from the text that had come (see `listBeginning`). */
 export interface ListBeginning {
   value: JsonObject;
@@ -88,10 +122,21 @@ export async function readListAnswerInSlices(
   while (text.length - start > sliceChars) {
     await pause();
     const from = start;
-    const slice = lastCut(text, from, from + sliceChars, (upTo) => {
+    const readUpTo = (upTo: number) => {
       const value: unknown = JSON.parse(`[${text.slice(from, upTo)}]`);
       return Array.isArray(value) ? value : undefined;
-    });
+    };
+    let slice: { value: unknown[]; end: number } | null = null;
+    const upTo = lastEntryEnd(text, from, from + sliceChars);
+    if (upTo > from) {
+      try {
+        const value = readUpTo(upTo);
+        if (value !== undefined) slice = { value, end: upTo };
+      } catch {
+        // Not a cut after all (whitespace or a text the pass misread): the trial cuts below decide.
+      }
+    }
+    slice ??= lastCut(text, from, from + sliceChars, readUpTo);
     if (slice === null) break;
     for (const entry of slice.value) entries.push(entry);
     start = slice.end + 1;

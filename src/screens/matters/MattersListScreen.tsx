@@ -90,7 +90,9 @@ const setCategory = (value: string) => readHolder(MattersProvider).setCategory(v
 function MattersBody({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | null> }) {
   const provider = useHolder(MattersProvider);
   const matters = provider.filteredMatters;
-  if (provider.isLoading) {
+  // The first case files of a long list are shown while the rest is still coming; a search that
+  // finds none of them has not been answered yet.
+  if (provider.isLoading && (!provider.showingEarly || matters.length === 0)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
         <CircularProgress aria-label="Memuat berkas" />
