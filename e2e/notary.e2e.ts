@@ -92,7 +92,7 @@ test.describe('notes and to-dos kept on the phone', () => {
     await expect(added).toContainText('AHU Online');
     await expect(added).toContainText('#BKS-2026-101');
 
-    await added.getByRole('checkbox').click();
+    await screen.getByRole('checkbox', { name: 'Selesai: Pendaftaran SK Perubahan ke Ditjen AHU' }).click();
     await expect(screen.getByTestId('todo-progress-text')).toHaveText('2 dari 6 Selesai');
     await expect(screen.getByTestId('todo-progress-percent')).toHaveText('33%');
 
@@ -110,14 +110,20 @@ test.describe('notes and to-dos kept on the phone', () => {
     await sheet.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
     await expect(sheet).toBeHidden();
     const edited = screen.getByRole('button', { name: 'Tugas Daftarkan SK Direksi PT Sinar' });
-    await expect(edited.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(
+      screen.getByRole('checkbox', { name: 'Selesai: Daftarkan SK Direksi PT Sinar' }),
+    ).toHaveAttribute('aria-checked', 'true');
 
     await reloadSignedIn(page);
     await openMenuEntry(page, 'TodoList Kenotariatan');
     await expect(screen.getByTestId('todo-progress-text')).toHaveText('2 dari 6 Selesai');
     await expect(edited).toBeVisible();
 
-    await edited.getByRole('button', { name: 'Hapus Tugas' }).click();
+    await screen
+      .getByTestId('todo-card')
+      .filter({ hasText: 'Daftarkan SK Direksi PT Sinar' })
+      .getByRole('button', { name: 'Hapus Tugas' })
+      .click();
     await page.getByRole('dialog').getByRole('button', { name: 'HAPUS', exact: true }).click();
     await expectSnackBar(page, 'Tugas berhasil dihapus', RED);
     await expect(screen.getByTestId('todo-progress-text')).toHaveText('1 dari 5 Selesai');

@@ -48,6 +48,15 @@ describe('ListBody', () => {
     expect(screen.queryByText('baris') !== null).toBe(shown === 'rows');
   });
 
+  it.each<[string, Partial<ListBodyProps>]>([
+    ['before the first answer', { answered: false, isEmpty: true }],
+    ['after a failed load', { error: 'Gagal memuat', isEmpty: true }],
+    ['with rows', {}],
+  ])('keeps its header %s', (_, props) => {
+    draw({ ...props, header: <p>Presensi Hari Ini</p> });
+    expect(screen.getByText('Presensi Hari Ini')).toBeTruthy();
+  });
+
   it('puts the empty state inside the pull-to-refresh area, so it can be pulled', () => {
     draw({ isEmpty: true });
     expect(screen.getByTestId('list').textContent).toContain('Semua Tugas Selesai!');

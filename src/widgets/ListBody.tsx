@@ -26,6 +26,9 @@ export interface ListBodyProps extends ListLoadState {
   empty?: ReactNode;
   /** The rows, drawn when there are any. */
   children?: ReactNode;
+  /** What stays above the list whatever its state (today's card, counters), inside the pull area:
+   * a failed list must not take away what the page offers besides it. */
+  header?: ReactNode;
   /** Receives the scrolling element (for virtual lists). */
   scrollRef?: Ref<HTMLDivElement>;
   /** Room kept free at the bottom of the failure view (a floating tab bar over the list). */
@@ -52,6 +55,7 @@ export function ListBody({
   onRefresh,
   empty = null,
   children,
+  header,
   scrollRef,
   bottomSpace = 0,
   loadingLabel = 'Memuat',
@@ -70,8 +74,11 @@ export function ListBody({
   }, [onRefresh]);
 
   // A pull keeps its own indicator over the empty state; a retry or the first load shows the spinner.
-  if (!holdsRows && (!answered || (loading && !pulling))) {
-    return (
+  const shows =
+    !holdsRows && (!answered || (loading && !pulling)) ? 'spinner' : !holdsRows && error ? 'failure' : 'list';
+  let body: ReactNode;
+  if (shows === 'spinner') {
+    body = (
       <Box
         data-testid={testId ? `${testId}-loading` : undefined}
         sx={{
@@ -85,13 +92,17 @@ export function ListBody({
         <CircularProgress aria-label={loadingLabel} />
       </Box>
     );
+  } else if (shows === 'failure') {
+    body = <LoadFailure message={error!} onRetry={() => void onRefresh()} bottomSpace={bottomSpace} />;
+  } else {
+    body = isEmpty ? empty : children;
   }
-  if (!holdsRows && error) {
-    return <LoadFailure message={error} onRetry={() => void onRefresh()} bottomSpace={bottomSpace} />;
-  }
+  // Without a header the spinner and the failure stand alone ("Coba Lagi" is the way to load again).
+  if (header === undefined && shows !== 'list') return body;
   return (
     <PullToRefresh onRefresh={pull} scrollRef={scrollRef} testId={testId} enabled={pullEnabled}>
-      {isEmpty ? empty : children}
+      {header}
+      {body}
     </PullToRefresh>
   );
 }

@@ -310,6 +310,8 @@ describe('failed and empty lists', () => {
     const failure = screen.getByTestId('load-failure');
     expect(failure.textContent).toContain('Server presensi sibuk');
     expect(screen.queryByText('Belum Ada Riwayat Presensi')).toBeNull();
+    // The way to check in stays: a history that failed to load takes nothing else off the page.
+    expect(screen.getByRole('button', { name: 'Presensi Masuk' })).toBeTruthy();
     withRecords([{ type: 'masuk', checked_at: at('08:00') }]);
     fireEvent.click(within(failure).getByRole('button', { name: 'Coba Lagi' }));
     await settle();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
@@ -66,30 +66,29 @@ export function AttendanceScreen() {
             bottomSpace={170}
             loadingLabel="Memuat riwayat presensi"
             testId="attendance-history"
+            header={<TodayHeader checkin={provider.todayCheckin} checkout={provider.todayCheckout} />}
             empty={
-              <HistoryFrame checkin={provider.todayCheckin} checkout={provider.todayCheckout}>
+              <Box sx={{ px: 2, pb: TAB_BAR_ROOM }}>
                 <EmptyStateWidget
                   icon={HistoryRounded}
                   title="Belum Ada Riwayat Presensi"
                   message="Catatan presensi Anda akan tampil di sini."
                 />
-              </HistoryFrame>
+              </Box>
             }
           >
-            <HistoryFrame checkin={provider.todayCheckin} checkout={provider.todayCheckout}>
-              <Box sx={{ mx: -2 }}>
-                <VirtualList<AttendanceRecord>
-                  testId="attendance-records"
-                  items={provider.records}
-                  keyOf={objectKey}
-                  renderItem={renderAttendance}
-                  scrollRef={historyScrollRef}
-                  estimateSize={86}
-                  gap={10}
-                  belowContent
-                />
-              </Box>
-            </HistoryFrame>
+            <Box sx={{ pb: TAB_BAR_ROOM }}>
+              <VirtualList<AttendanceRecord>
+                testId="attendance-records"
+                items={provider.records}
+                keyOf={objectKey}
+                renderItem={renderAttendance}
+                scrollRef={historyScrollRef}
+                estimateSize={86}
+                gap={10}
+                belowContent
+              />
+            </Box>
           </ListBody>
         ) : (
           <ListBody
@@ -138,23 +137,20 @@ export function AttendanceScreen() {
   );
 }
 
-/** The history tab's column: the today card and the heading above the history or its empty view. */
-function HistoryFrame({
+/** Above the history, whatever its state: today's card (the way to check in) and the heading. */
+function TodayHeader({
   checkin,
   checkout,
-  children,
 }: {
   checkin: AttendanceRecord | null;
   checkout: AttendanceRecord | null;
-  children: ReactNode;
 }) {
   return (
-    <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
+    <Box sx={{ p: 2, pb: 0 }}>
       <TodayCard checkin={checkin} checkout={checkout} />
       <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 3, mb: 1.5 }}>
         Riwayat Presensi Terakhir
       </Typography>
-      {children}
     </Box>
   );
 }

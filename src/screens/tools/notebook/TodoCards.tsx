@@ -66,6 +66,7 @@ function TodoCard({ todo, route }: { todo: NotaryTodo; route: RouteHandle }) {
     // The card holds three controls side by side, none inside another: a button in a button could
     // not be reached on its own by a screen reader or the keyboard.
     <Box
+      data-testid="todo-card"
       sx={{
         display: 'flex',
         gap: 1.25,
