@@ -38,7 +38,10 @@ describe('MainNavigationScreen', () => {
       expect(tab.childElementCount).toBeGreaterThan(0);
       expect(tab.getAttribute('aria-hidden')).toBe(index === 4 ? 'false' : 'true');
     }
-    expect(within(screen.getByTestId('tab-0')).getByTestId('dashboard-body')).toBeTruthy();
+    // Each tab's code loads on its own; under load the dashboard's may come after the menu's.
+    expect(
+      await within(screen.getByTestId('tab-0')).findByTestId('dashboard-body', {}, { timeout: 8000 }),
+    ).toBeTruthy();
 
     // Switching away and back shows the very same menu page, not a rebuilt one.
     const menu = screen.getByTestId('menu-page');

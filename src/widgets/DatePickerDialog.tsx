@@ -1,11 +1,7 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { RouteHandle } from '../core/navigation/navigator';
+import { PickerDialogFrame, WITHOUT_ACTION_BAR } from './PickerDialogFrame';
 
 export interface DatePickerDialogProps {
   route: RouteHandle;
@@ -18,22 +14,15 @@ export interface DatePickerDialogProps {
 export default function DatePickerDialog({ route, initialDate, firstDate, lastDate }: DatePickerDialogProps) {
   const [value, setValue] = useState<Date | null>(initialDate);
   return (
-    <DialogContent sx={{ p: 0 }} data-testid="date-picker-dialog">
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          value={value}
-          minDate={firstDate}
-          maxDate={lastDate}
-          onChange={(next) => setValue(next)}
-          // The toolkit skips its accept when the value was not changed; OK here always keeps what is shown.
-          slots={{ actionBar: () => null }}
-        />
-      </LocalizationProvider>
-      <DialogActions>
-        <Button onClick={() => route.pop()}>Cancel</Button>
-        <Button onClick={() => route.pop(value ?? undefined)}>OK</Button>
-      </DialogActions>
-    </DialogContent>
+    <PickerDialogFrame route={route} value={value} testId="date-picker-dialog">
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        value={value}
+        minDate={firstDate}
+        maxDate={lastDate}
+        onChange={(next) => setValue(next)}
+        slots={WITHOUT_ACTION_BAR}
+      />
+    </PickerDialogFrame>
   );
 }

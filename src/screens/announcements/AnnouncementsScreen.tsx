@@ -5,11 +5,12 @@ import { appNavigator } from '../../core/navigation/navigator';
 import { useHolder } from '../../core/registry';
 import { AppColors } from '../../core/theme';
 import { AnnouncementsProvider } from '../../providers/announcementsProvider';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
+import { objectKey } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { ListBody } from '../../widgets/ListBody';
+import { CardList } from '../../widgets/CardList';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
@@ -98,17 +99,14 @@ export function AnnouncementsScreen() {
               />
             }
           >
-            <Box sx={{ p: 2, pb: `${BOTTOM_SPACE}px` }}>
-              <VirtualList
-                items={list}
-                keyOf={objectKey}
-                renderItem={(entry) => <AnnouncementCard entry={entry} />}
-                scrollRef={listScrollRef}
-                estimateSize={140}
-                inset={0}
-                belowContent
-              />
-            </Box>
+            <CardList
+              items={list}
+              keyOf={objectKey}
+              renderItem={(entry) => <AnnouncementCard entry={entry} />}
+              scrollRef={listScrollRef}
+              estimateSize={140}
+              bottomRoom={`${BOTTOM_SPACE}px`}
+            />
           </ListBody>
           <ExtendedFab
             icon={<CampaignRounded />}

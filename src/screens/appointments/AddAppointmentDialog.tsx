@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import type { RouteHandle } from '../../core/navigation/navigator';
 import { readHolder } from '../../core/registry';
@@ -11,6 +10,7 @@ import { DateField } from '../../widgets/DateField';
 import { pickDate } from '../../widgets/pickDate';
 import { pickTime, type PickedTime } from '../../widgets/pickTime';
 import { useWrite } from '../../widgets/useWrite';
+import { FormTextField } from '../../widgets/FormTextField';
 import { WriteDialog } from '../../widgets/WriteDialog';
 
 const OFFICE_LOCATION = 'Kantor Ziroved';
@@ -66,17 +66,15 @@ export function AddAppointmentDialog({ route }: { route: RouteHandle }) {
     );
   };
 
-  const shrink = { inputLabel: { shrink: true } };
   return (
     <WriteDialog title="Tambah Agenda / Janji Temu" submitLabel="Simpan" busy={write.busy} onSubmit={save}>
-      <TextField
+      <FormTextField
         fullWidth
         margin="dense"
         label="Judul Agenda / Janji Temu"
         placeholder="Misal: Tanda Tangan Akta AJB"
         value={title}
-        onChange={(e) => setTitle(e.target.value)}
-        slotProps={shrink}
+        onChange={setTitle}
       />
       <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -97,23 +95,15 @@ export function AddAppointmentDialog({ route }: { route: RouteHandle }) {
           />
         </Box>
       </Box>
-      <TextField
-        fullWidth
-        margin="dense"
-        label="Lokasi Temu"
-        value={location}
-        onChange={(e) => setLocation(e.target.value)}
-        slotProps={shrink}
-      />
-      <TextField
+      <FormTextField fullWidth margin="dense" label="Lokasi Temu" value={location} onChange={setLocation} />
+      <FormTextField
         fullWidth
         margin="dense"
         label="Catatan"
         multiline
         rows={2}
         value={notes}
-        onChange={(e) => setNotes(e.target.value)}
-        slotProps={shrink}
+        onChange={setNotes}
       />
     </WriteDialog>
   );

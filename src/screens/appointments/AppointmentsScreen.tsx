@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import Box from '@mui/material/Box';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import { appNavigator } from '../../core/navigation/navigator';
@@ -8,9 +7,10 @@ import { AppointmentsProvider } from '../../providers/appointmentsProvider';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { ListBody } from '../../widgets/ListBody';
+import { CardList } from '../../widgets/CardList';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
+import { objectKey } from '../../widgets/VirtualList';
 import { AddAppointmentDialog } from './AddAppointmentDialog';
 import { AppointmentCard } from './AppointmentCard';
 
@@ -44,17 +44,14 @@ export function AppointmentsScreen() {
           />
         }
       >
-        <Box sx={{ p: 2, pb: LIST_BOTTOM_ROOM }}>
-          <VirtualList
-            items={appointments}
-            keyOf={objectKey}
-            renderItem={(appointment) => <AppointmentCard appointment={appointment} />}
-            scrollRef={listScrollRef}
-            estimateSize={120}
-            inset={0}
-            belowContent
-          />
-        </Box>
+        <CardList
+          items={appointments}
+          keyOf={objectKey}
+          renderItem={(appointment) => <AppointmentCard appointment={appointment} />}
+          scrollRef={listScrollRef}
+          estimateSize={120}
+          bottomRoom={LIST_BOTTOM_ROOM}
+        />
       </ListBody>
       <ExtendedFab
         icon={<AddRounded />}

@@ -12,11 +12,12 @@ import { DeedBooksList, filterBooks, textOf } from '../../services/deedBooksServ
 import { AppBarTabs } from '../../widgets/AppBarTabs';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { ListBody } from '../../widgets/ListBody';
+import { CardList } from '../../widgets/CardList';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
-import { SearchField } from '../../widgets/SearchField';
+import { ListSearchBar } from '../../widgets/ListSearchBar';
 import { SwipePages } from '../../widgets/SwipePages';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
+import { objectKey } from '../../widgets/VirtualList';
 
 const TABS = [
   { label: 'Buku Repertorium', icon: <MenuBookRounded /> },
@@ -67,14 +68,12 @@ export function RepertoriumScreen() {
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="repertorium-screen">
-        <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
-          <SearchField
-            value={search}
-            onChange={setSearch}
-            label="Cari buku akta"
-            placeholder="Cari nomor akta, nama pihak, atau sifat akta..."
-          />
-        </Box>
+        <ListSearchBar
+          value={search}
+          onChange={setSearch}
+          label="Cari buku akta"
+          placeholder="Cari nomor akta, nama pihak, atau sifat akta..."
+        />
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <SwipePages index={tab} count={TABS.length} onIndexChange={setTab} testId="books-pager">
             {page}
@@ -126,18 +125,15 @@ function BookPage({
           </Box>
         }
       >
-        <Box sx={{ p: 2, pb: '110px' }}>
-          <VirtualList
-            items={entries}
-            keyOf={objectKey}
-            renderItem={render}
-            scrollRef={listScrollRef}
-            estimateSize={150}
-            gap={12}
-            inset={0}
-            belowContent
-          />
-        </Box>
+        <CardList
+          items={entries}
+          keyOf={objectKey}
+          renderItem={render}
+          scrollRef={listScrollRef}
+          estimateSize={150}
+          gap={12}
+          bottomRoom="110px"
+        />
       </ListBody>
     </Box>
   );

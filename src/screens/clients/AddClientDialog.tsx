@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import type { RouteHandle } from '../../core/navigation/navigator';
 import { readHolder } from '../../core/registry';
 import { ClientsProvider } from '../../providers/clientsProvider';
 import { useWrite } from '../../widgets/useWrite';
+import { FormTextField } from '../../widgets/FormTextField';
 import { WriteDialog } from '../../widgets/WriteDialog';
 
 export const CLIENT_TYPES: ReadonlyArray<{ value: string; label: string }> = [
@@ -35,54 +35,39 @@ export function AddClientDialog({ dialog }: { dialog: RouteHandle }) {
     );
   };
 
-  const shrink = { inputLabel: { shrink: true } };
   return (
     <WriteDialog title="Tambah Klien Baru" submitLabel="Simpan Klien" busy={write.busy} onSubmit={save}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-        <TextField
+        <FormTextField
           label="Nama Lengkap / Perusahaan"
           placeholder="Yoran Pelasti"
           value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={shrink}
+          onChange={setName}
         />
-        <TextField
-          select
-          label="Tipe Klien"
-          value={type}
-          onChange={(e) => setType(e.target.value)}
-          slotProps={shrink}
-        >
+        <FormTextField select label="Tipe Klien" value={type} onChange={setType}>
           {CLIENT_TYPES.map((option) => (
             <MenuItem key={option.value} value={option.value}>
               {option.label}
             </MenuItem>
           ))}
-        </TextField>
-        <TextField
+        </FormTextField>
+        <FormTextField
           label="No. Telepon / WhatsApp"
           placeholder="081234567890"
           type="tel"
           value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-          slotProps={{ ...shrink, htmlInput: { inputMode: 'tel' } }}
+          onChange={setPhone}
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
-        <TextField
+        <FormTextField
           label="Email"
           placeholder="nama@email.com"
           type="email"
           value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          slotProps={{ ...shrink, htmlInput: { inputMode: 'email' } }}
+          onChange={setEmail}
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
         />
-        <TextField
-          label="Alamat Lengkap"
-          multiline
-          minRows={2}
-          value={address}
-          onChange={(e) => setAddress(e.target.value)}
-          slotProps={shrink}
-        />
+        <FormTextField label="Alamat Lengkap" multiline minRows={2} value={address} onChange={setAddress} />
       </Box>
     </WriteDialog>
   );

@@ -13,6 +13,7 @@ import { ClientsProvider } from '../../providers/clientsProvider';
 import { CustodiesProvider } from '../../providers/custodiesProvider';
 import { recordKey } from '../../widgets/recordKey';
 import { useWrite } from '../../widgets/useWrite';
+import { FormTextField } from '../../widgets/FormTextField';
 import { WriteDialog } from '../../widgets/WriteDialog';
 
 /** "Pengembalian Dokumen": hands a stored document back to a named recipient. */
@@ -44,12 +45,11 @@ export function ReturnDialog({ dialog, record }: { dialog: RouteHandle; record: 
         {`Serahkan dokumen: ${record.docType} No. ${record.docNumber}`}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
+        <FormTextField
           label="Nama Penerima Dokumen"
           placeholder="Yoran Pelasti"
           value={recipient}
-          onChange={(e) => setRecipient(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
+          onChange={setRecipient}
         />
         <TextField label="Catatan Serah Terima" value={notes} onChange={(e) => setNotes(e.target.value)} />
       </Box>
@@ -143,7 +143,6 @@ export function DepositDialog({ dialog }: { dialog: RouteHandle }) {
     );
   }
 
-  const shrink = { inputLabel: { shrink: true } };
   return (
     <WriteDialog
       title="Titip Sertifikat / Dokumen"
@@ -154,34 +153,30 @@ export function DepositDialog({ dialog }: { dialog: RouteHandle }) {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
         {picker}
-        <TextField
+        <FormTextField
           label="Jenis Dokumen"
           placeholder="SHM / SHGB / BPKB"
           value={docType}
-          onChange={(e) => setDocType(e.target.value)}
-          slotProps={shrink}
+          onChange={setDocType}
         />
-        <TextField
+        <FormTextField
           label="No. Sertifikat / Dokumen"
           placeholder="No. 1234/Kelurahan..."
           value={docNumber}
-          onChange={(e) => setDocNumber(e.target.value)}
-          slotProps={shrink}
+          onChange={setDocNumber}
         />
-        <TextField
+        <FormTextField
           label="Lokasi Simpan Fisik"
           placeholder="Brankas A / Rak 2"
           value={storage}
-          onChange={(e) => setStorage(e.target.value)}
-          slotProps={shrink}
+          onChange={setStorage}
         />
-        <TextField
+        <FormTextField
           label="Keterangan Tambahan"
           multiline
           minRows={2}
           value={description}
-          onChange={(e) => setDescription(e.target.value)}
-          slotProps={shrink}
+          onChange={setDescription}
         />
       </Box>
     </WriteDialog>

@@ -10,7 +10,7 @@ import type { JsonObject } from '../../models/json';
 import { HrProvider } from '../../providers/hrProvider';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ListBody } from '../../widgets/ListBody';
-import { Heading, TAB_BAR_ROOM, entryText } from './hrParts';
+import { Heading, RowCard, TAB_BAR_ROOM, entryText } from './hrParts';
 
 const MONTH_YEAR = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric' });
 
@@ -78,34 +78,12 @@ function EventCard({ event }: { event: JsonObject }) {
   const tint = isLeave ? '#10B981' : '#6366F1';
   const Icon = isLeave ? BeachAccessRounded : HandshakeRounded;
   return (
-    <Box
-      data-testid="calendar-event"
-      data-kind={isLeave ? 'leave' : 'agenda'}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.75,
-        mb: 1.25,
-        bgcolor: '#FFFFFF',
-        borderRadius: '14px',
-        border: `1px solid ${AppColors.border}`,
-      }}
+    <RowCard
+      testId="calendar-event"
+      kind={isLeave ? 'leave' : 'agenda'}
+      badge={<Icon sx={{ color, fontSize: 22 }} />}
+      badgeSx={{ flexShrink: 0, bgcolor: withAlpha(tint, 30) }}
     >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: withAlpha(tint, 30),
-        }}
-      >
-        <Icon sx={{ color, fontSize: 22 }} />
-      </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14.5, overflowWrap: 'anywhere' }}>
           {entryText(event, 'title', 'Agenda')}
@@ -114,6 +92,6 @@ function EventCard({ event }: { event: JsonObject }) {
           {`${entryText(event, 'start_date', '')} · ${entryText(event, 'description', '')}`}
         </Typography>
       </Box>
-    </Box>
+    </RowCard>
   );
 }

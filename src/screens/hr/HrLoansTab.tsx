@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
@@ -9,21 +8,19 @@ import { formatRupiah } from '../../core/rupiah';
 import { AppColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { HrProvider, reviewableId } from '../../providers/hrProvider';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
-import { ListBody } from '../../widgets/ListBody';
+
 import {
   EntryCard,
-  Heading,
-  RequestButton,
+  RequesterLine,
   ReviewButtons,
   StatCard,
   StatusPill,
-  TAB_BAR_ROOM,
   entryNumber,
   entryText,
   requesterName,
 } from './hrParts';
+import { HrRequestTab } from './hrRequestTab';
 import { LoanDialog } from './LoanDialog';
 
 const LOAN_STATUSES: Record<string, { label: string; color: string }> = {
@@ -40,56 +37,36 @@ export function loanStatusLook(status: string): { label: string; color: string }
 /** The salary advances and loans with the running balance. */
 export function HrLoansTab() {
   const hr = useHolder(HrProvider);
-  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const stats = hr.loanStats;
   return (
-    <ListBody
-      loading={hr.isListLoading('loans')}
-      answered={hr.loaded.loans || hr.failures.loans !== null}
-      error={hr.failures.loans}
-      isEmpty={!hr.loaded.loans}
+    <HrRequestTab
+      list="loans"
       onRefresh={() => hr.fetchLoans()}
-      scrollRef={listScrollRef}
       loadingLabel="Memuat kasbon"
       testId="loans-tab"
-    >
-      <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
-        <Box sx={{ display: 'flex' }}>
-          <StatCard
-            testId="loan-balance"
-            title="Pinjaman Berjalan"
-            value={formatRupiah(entryNumber(stats, 'active_loan_balance'))}
-            subtitle={`Cicilan/bln: ${formatRupiah(entryNumber(stats, 'monthly_installment'))}`}
-            from="#B45309"
-            to="#F59E0B"
-          />
-        </Box>
-        <RequestButton
-          icon={<MonetizationOnRounded />}
-          onClick={() => void appNavigator().showDialog((dialog) => <LoanDialog route={dialog} />)}
-        >
-          Ajukan Pinjaman / Kasbon Karyawan
-        </RequestButton>
-        <Heading>Daftar Kasbon & Pinjaman Staf</Heading>
-        {hr.loans.length === 0 ? (
-          <EmptyStateWidget
-            icon={SavingsRounded}
-            title="Tidak Ada Pinjaman Aktif"
-            message="Semua pinjaman telah lunas atau belum ada pengajuan kasbon baru."
-          />
-        ) : (
-          <VirtualList
-            items={hr.loans}
-            keyOf={objectKey}
-            renderItem={(loan) => <LoanCard loan={loan} isSupervisor={hr.isSupervisor} />}
-            scrollRef={listScrollRef}
-            estimateSize={150}
-            inset={0}
-            belowContent
-          />
-        )}
-      </Box>
-    </ListBody>
+      stats={
+        <StatCard
+          testId="loan-balance"
+          title="Pinjaman Berjalan"
+          value={formatRupiah(entryNumber(stats, 'active_loan_balance'))}
+          subtitle={`Cicilan/bln: ${formatRupiah(entryNumber(stats, 'monthly_installment'))}`}
+          from="#B45309"
+          to="#F59E0B"
+        />
+      }
+      requestIcon={<MonetizationOnRounded />}
+      requestLabel="Ajukan Pinjaman / Kasbon Karyawan"
+      onRequest={() => void appNavigator().showDialog((dialog) => <LoanDialog route={dialog} />)}
+      heading="Daftar Kasbon & Pinjaman Staf"
+      empty={
+        <EmptyStateWidget
+          icon={SavingsRounded}
+          title="Tidak Ada Pinjaman Aktif"
+          message="Semua pinjaman telah lunas atau belum ada pengajuan kasbon baru."
+        />
+      }
+      renderRow={(loan, isSupervisor) => <LoanCard loan={loan} isSupervisor={isSupervisor} />}
+    />
   );
 }
 
@@ -109,11 +86,7 @@ function LoanCard({ loan, isSupervisor }: { loan: JsonObject; isSupervisor: bool
         </Typography>
         <StatusPill label={look.label} color={look.color} />
       </Box>
-      {requester !== null && (
-        <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
-          {`Pemohon: ${requester}`}
-        </Typography>
-      )}
+      <RequesterLine name={requester} />
       <Typography sx={{ fontSize: 13, color: AppColors.text, mt: 0.75 }}>
         {`Tenor ${tenor} Bulan · Cicilan ${formatRupiah(entryNumber(loan, 'monthly_installment'))}/bulan`}
       </Typography>

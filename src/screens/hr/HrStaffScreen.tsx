@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
@@ -17,11 +17,10 @@ import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { HrProvider, reviewableId } from '../../providers/hrProvider';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { AppBarTabs } from '../../widgets/AppBarTabs';
-import { ListBody } from '../../widgets/ListBody';
+
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SwipePages } from '../../widgets/SwipePages';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
@@ -29,15 +28,14 @@ import { HrCalendarTab } from './HrCalendarTab';
 import { HrLoansTab } from './HrLoansTab';
 import {
   EntryCard,
-  Heading,
-  RequestButton,
+  RequesterLine,
   ReviewButtons,
   StatCard,
   StatusPill,
-  TAB_BAR_ROOM,
   entryText,
   requesterName,
 } from './hrParts';
+import { HrRequestTab } from './hrRequestTab';
 import { LeaveDialog } from './LeaveDialog';
 
 const LEAVE_STATUSES: Record<string, { label: string; color: string }> = {
@@ -112,21 +110,15 @@ export function HrStaffScreen({ initialTab }: HrStaffScreenProps) {
 
 function LeaveTab() {
   const hr = useHolder(HrProvider);
-  const listScrollRef = useRef<HTMLDivElement | null>(null);
   const stats = hr.leaveStats;
   return (
-    <ListBody
-      loading={hr.isListLoading('leaves')}
-      answered={hr.loaded.leaves || hr.failures.leaves !== null}
-      error={hr.failures.leaves}
-      isEmpty={!hr.loaded.leaves}
+    <HrRequestTab
+      list="leaves"
       onRefresh={() => hr.fetchLeaves()}
-      scrollRef={listScrollRef}
       loadingLabel="Memuat pengajuan"
       testId="leaves-tab"
-    >
-      <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
+      stats={
+        <>
           <StatCard
             testId="leave-remaining"
             title="Sisa Cuti"
@@ -143,33 +135,21 @@ function LeaveTab() {
             from="#1E40AF"
             to="#3B82F6"
           />
-        </Box>
-        <RequestButton
-          icon={<AddRounded />}
-          onClick={() => void appNavigator().showDialog((dialog) => <LeaveDialog route={dialog} />)}
-        >
-          Ajukan Cuti / Izin Baru
-        </RequestButton>
-        <Heading>Riwayat Pengajuan Cuti & Izin</Heading>
-        {hr.leaves.length === 0 ? (
-          <EmptyStateWidget
-            icon={EventAvailableRounded}
-            title="Belum Ada Pengajuan"
-            message="Tekan tombol di atas untuk mengajukan cuti tahunan, izin sakit, atau izin keperluan khusus."
-          />
-        ) : (
-          <VirtualList
-            items={hr.leaves}
-            keyOf={objectKey}
-            renderItem={(leave) => <LeaveCard leave={leave} isSupervisor={hr.isSupervisor} />}
-            scrollRef={listScrollRef}
-            estimateSize={150}
-            inset={0}
-            belowContent
-          />
-        )}
-      </Box>
-    </ListBody>
+        </>
+      }
+      requestIcon={<AddRounded />}
+      requestLabel="Ajukan Cuti / Izin Baru"
+      onRequest={() => void appNavigator().showDialog((dialog) => <LeaveDialog route={dialog} />)}
+      heading="Riwayat Pengajuan Cuti & Izin"
+      empty={
+        <EmptyStateWidget
+          icon={EventAvailableRounded}
+          title="Belum Ada Pengajuan"
+          message="Tekan tombol di atas untuk mengajukan cuti tahunan, izin sakit, atau izin keperluan khusus."
+        />
+      }
+      renderRow={(leave, isSupervisor) => <LeaveCard leave={leave} isSupervisor={isSupervisor} />}
+    />
   );
 }
 
@@ -200,11 +180,7 @@ function LeaveCard({ leave, isSupervisor }: { leave: JsonObject; isSupervisor: b
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14.5 }}>{title}</Typography>
-          {requester !== null && (
-            <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
-              {`Pemohon: ${requester}`}
-            </Typography>
-          )}
+          <RequesterLine name={requester} />
         </Box>
         <StatusPill label={look.label} color={look.color} />
       </Box>

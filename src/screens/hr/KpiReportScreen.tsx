@@ -14,8 +14,8 @@ import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { Heading, RowCard, TAB_BAR_ROOM } from './hrParts';
 
-const TAB_BAR_ROOM = 'calc(120px + env(safe-area-inset-bottom))';
 export const MISSING_FIGURE = '–';
 
 /** No answer carries the workload per staff member; these rows illustrate it. */
@@ -140,14 +140,6 @@ export function KpiReportScreen() {
   );
 }
 
-function Heading({ children }: { children: string }) {
-  return (
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: AppColors.text, mt: 3, mb: 1.5 }}>
-      {children}
-    </Typography>
-  );
-}
-
 function HeaderCard({ kpi }: { kpi: JsonObject }) {
   return (
     <Box
@@ -212,34 +204,11 @@ function StaffCard({
   color: string;
 }) {
   return (
-    <Box
-      data-testid="kpi-staff-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.75,
-        mb: 1.25,
-        bgcolor: '#FFFFFF',
-        borderRadius: '14px',
-        border: `1px solid ${AppColors.border}`,
-      }}
+    <RowCard
+      testId="kpi-staff-row"
+      badge={name.charAt(0)}
+      badgeSx={{ bgcolor: withAlpha(color, 25), color, fontWeight: 800 }}
     >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: withAlpha(color, 25),
-          color,
-          fontWeight: 800,
-        }}
-      >
-        {name.charAt(0)}
-      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14.5 }}>{name}</Typography>
         <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary }}>{role}</Typography>
@@ -248,6 +217,6 @@ function StaffCard({
         <Typography sx={{ fontSize: 13, fontWeight: 700, color }}>{`${active} Berkas Aktif`}</Typography>
         <Typography sx={{ fontSize: 12, color: AppColors.hint }}>{`${done} Selesai`}</Typography>
       </Box>
-    </Box>
+    </RowCard>
   );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useRoute } from '../../core/navigation/routeContext';
 import { AppColors, withAlpha } from '../../core/theme';
 import { textForm, type JsonObject } from '../../models/json';
@@ -112,6 +113,65 @@ export function EntryCard({ children, testId }: { children: ReactNode; testId: s
         border: `1px solid ${AppColors.border}`,
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+/** "Pemohon: …" under a request, shown to the supervisor who reviews it. */
+export function RequesterLine({ name }: { name: string | null }) {
+  if (name === null) return null;
+  return (
+    <Typography sx={{ fontSize: 12.5, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
+      {`Pemohon: ${name}`}
+    </Typography>
+  );
+}
+
+/** A one-line card with a round badge at its start: an agenda entry, a staff member's figures. */
+export function RowCard({
+  testId,
+  kind,
+  badge,
+  badgeSx,
+  children,
+}: {
+  testId: string;
+  kind?: string;
+  badge: ReactNode;
+  badgeSx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      data-kind={kind}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.75,
+        mb: 1.25,
+        bgcolor: '#FFFFFF',
+        borderRadius: '14px',
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <Box
+        sx={[
+          {
+            width: 42,
+            height: 42,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          },
+          ...(Array.isArray(badgeSx) ? badgeSx : [badgeSx]),
+        ]}
+      >
+        {badge}
+      </Box>
       {children}
     </Box>
   );

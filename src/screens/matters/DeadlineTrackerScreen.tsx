@@ -14,10 +14,11 @@ import { readHolder, useHolder } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import { textForm, type JsonObject } from '../../models/json';
 import { DeadlinesProvider, type DeadlineEntry } from '../../providers/deadlinesProvider';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
+import { objectKey } from '../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ListBody } from '../../widgets/ListBody';
+import { CardList } from '../../widgets/CardList';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { openRoute } from '../routes';
@@ -165,17 +166,14 @@ export function DeadlineTrackerScreen() {
               />
             }
           >
-            <Box sx={{ p: 2, pb: LIST_BOTTOM_ROOM }}>
-              <VirtualList
-                items={entries}
-                keyOf={objectKey}
-                renderItem={(entry) => <DeadlineCard entry={entry} />}
-                scrollRef={listScrollRef}
-                estimateSize={170}
-                inset={0}
-                belowContent
-              />
-            </Box>
+            <CardList
+              items={entries}
+              keyOf={objectKey}
+              renderItem={(entry) => <DeadlineCard entry={entry} />}
+              scrollRef={listScrollRef}
+              estimateSize={170}
+              bottomRoom={LIST_BOTTOM_ROOM}
+            />
           </ListBody>
         </Box>
       </Box>

@@ -14,11 +14,12 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { readHolder, useHolder } from '../../core/registry';
 import { AppColors } from '../../core/theme';
 import { LegalNewsProvider } from '../../providers/legalNewsProvider';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
+import { objectKey } from '../../widgets/VirtualList';
 import { AppBarAction } from '../../widgets/AppBarAction';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ListBody } from '../../widgets/ListBody';
+import { CardList } from '../../widgets/CardList';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { FeaturedHeroCard, NewsCard } from './newsCards';
@@ -167,18 +168,15 @@ export function LegalNewsScreen() {
               )
             }
           >
-            <Box sx={{ p: 2, pb: `${BOTTOM_SPACE}px` }}>
-              {featured && <FeaturedHeroCard news={featured} />}
-              <VirtualList
-                items={shown}
-                keyOf={objectKey}
-                renderItem={(news) => <NewsCard news={news} />}
-                scrollRef={listScrollRef}
-                estimateSize={120}
-                inset={0}
-                belowContent
-              />
-            </Box>
+            <CardList
+              before={featured && <FeaturedHeroCard news={featured} />}
+              items={shown}
+              keyOf={objectKey}
+              renderItem={(news) => <NewsCard news={news} />}
+              scrollRef={listScrollRef}
+              estimateSize={120}
+              bottomRoom={`${BOTTOM_SPACE}px`}
+            />
           </ListBody>
         </Box>
       </Box>

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
@@ -11,9 +10,10 @@ import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { ListBody } from '../../widgets/ListBody';
+import { CardList } from '../../widgets/CardList';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
+import { objectKey } from '../../widgets/VirtualList';
 import { AddTaskDialog } from './AddTaskDialog';
 import { TaskItem } from './TaskItem';
 
@@ -78,17 +78,14 @@ export function TasksScreen() {
           )
         }
       >
-        <Box sx={{ p: 2, pb: LIST_BOTTOM_ROOM }}>
-          <VirtualList
-            items={rows}
-            keyOf={objectKey}
-            renderItem={(task) => <TaskItem task={task} toggling={holder.isToggling(task.id)} />}
-            scrollRef={listScrollRef}
-            estimateSize={110}
-            inset={0}
-            belowContent
-          />
-        </Box>
+        <CardList
+          items={rows}
+          keyOf={objectKey}
+          renderItem={(task) => <TaskItem task={task} toggling={holder.isToggling(task.id)} />}
+          scrollRef={listScrollRef}
+          estimateSize={110}
+          bottomRoom={LIST_BOTTOM_ROOM}
+        />
       </ListBody>
       <ExtendedFab
         icon={<AddTaskRounded />}

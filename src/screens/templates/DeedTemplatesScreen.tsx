@@ -15,13 +15,14 @@ import { useNotifier } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { DeedTemplateList, filterTemplates, textOf } from '../../services/deedBooksService';
-import { objectKey, VirtualList } from '../../widgets/VirtualList';
+import { objectKey } from '../../widgets/VirtualList';
 import { DraggableSheet } from '../../widgets/DraggableSheet';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { ListBody } from '../../widgets/ListBody';
+import { CardList } from '../../widgets/CardList';
 import { copyText } from '../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
-import { SearchField } from '../../widgets/SearchField';
+import { ListSearchBar } from '../../widgets/ListSearchBar';
 import { useFirstLoad } from '../../widgets/useFirstLoad';
 
 const BODY_PLACEHOLDER = 'Draf klausula standar notaris otomatis terisi saat pembuatan berkas perkara.';
@@ -57,15 +58,13 @@ export function DeedTemplatesScreen() {
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
       <Box data-testid="deed-templates" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
-          <SearchField
-            value={search}
-            onChange={setSearch}
-            clearable={false}
-            label="Cari template akta"
-            placeholder="Cari template akta (PT, AJB, APHT, Wasiat)..."
-          />
-        </Box>
+        <ListSearchBar
+          value={search}
+          onChange={setSearch}
+          clearable={false}
+          label="Cari template akta"
+          placeholder="Cari template akta (PT, AJB, APHT, Wasiat)..."
+        />
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <ListBody
             loading={list.isLoading}
@@ -83,20 +82,17 @@ export function DeedTemplatesScreen() {
               </Typography>
             }
           >
-            <Box sx={{ p: 2, pb: '120px' }}>
-              <VirtualList
-                items={shown}
-                keyOf={objectKey}
-                renderItem={(template) => (
-                  <TemplateCard template={template} onOpen={() => void openTemplate(template, route)} />
-                )}
-                scrollRef={listScrollRef}
-                estimateSize={80}
-                gap={12}
-                inset={0}
-                belowContent
-              />
-            </Box>
+            <CardList
+              items={shown}
+              keyOf={objectKey}
+              renderItem={(template) => (
+                <TemplateCard template={template} onOpen={() => void openTemplate(template, route)} />
+              )}
+              scrollRef={listScrollRef}
+              estimateSize={80}
+              gap={12}
+              bottomRoom="120px"
+            />
           </ListBody>
         </Box>
       </Box>

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import FolderOpenRounded from '@mui/icons-material/FolderOpenRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
@@ -16,11 +14,12 @@ import { showSnackBar } from '../../../core/snackbar';
 import { AppColors, withAlpha } from '../../../core/theme';
 import { localDateText } from '../../../models/dates';
 import type { JsonObject } from '../../../models/json';
-import { entryId, OfficeRecordList } from '../../../services/officeRecordList';
+import { OfficeRecordList } from '../../../services/officeRecordList';
 import { shareToWhatsApp } from '../../../widgets/outbound';
 import { SegmentedControl } from '../../../widgets/SegmentedControl';
-import { BusyButton, useWrite } from '../../../widgets/useWrite';
+import { useWrite } from '../../../widgets/useWrite';
 import { filingStatusMessage, FILING_STAGES, memberText } from './outsideFilings';
+import { CardPill, cardKey, RecordCard, RecordSheet } from './recordCardParts';
 import { RecordListFrame } from './RecordListFrame';
 
 const ACTION_GREEN = '#16A34A';
@@ -72,7 +71,7 @@ export function BpnAhuTrackerScreen() {
       }}
       testId="filing-tracker"
       renderCard={(filing, index, onDelete) => (
-        <FilingCard key={`${memberText(filing, 'id') ?? ''}-${index}`} filing={filing} onDelete={onDelete} />
+        <FilingCard key={cardKey(filing, index)} filing={filing} onDelete={onDelete} />
       )}
     />
   );
@@ -82,78 +81,49 @@ function FilingCard({ filing, onDelete }: { filing: JsonObject; onDelete: () => 
   const route = useRoute();
   const agency = filing.service_type === 'bpn' ? AGENCIES.bpn : AGENCIES.ahu;
   const client = memberText(filing, 'client_name');
-  const notes = memberText(filing, 'notes');
   return (
-    <Box
-      data-testid="filing-card"
-      sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <RecordCard
+      entry={filing}
+      testId="filing-card"
+      onDelete={onDelete}
+      header={
+        <>
+          <CardPill
+            color={agency.color}
+            background={withAlpha(agency.color, 30)}
+            radius="6px"
+            sx={{ flexShrink: 0 }}
+          >
+            {agency.badge}
+          </CardPill>
+          <Typography
+            sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 13.5, flex: 1, overflowWrap: 'anywhere' }}
+          >
+            {memberText(filing, 'registration_number') ?? ''}
+          </Typography>
+          <CardPill
+            color={STAGE_GREEN}
+            background={withAlpha('#10B981', 30)}
+            fontSize={11}
+            sx={{ textAlign: 'right' }}
+          >
+            {memberText(filing, 'current_stage') ?? 'Proses'}
+          </CardPill>
+        </>
+      }
+      title={memberText(filing, 'title') ?? ''}
+      detail={
         <Box
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: '6px',
-            bgcolor: withAlpha(agency.color, 30),
-            color: agency.color,
-            fontSize: 11.5,
-            fontWeight: 700,
-            flexShrink: 0,
-          }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: AppColors.textSecondary }}
         >
-          {agency.badge}
+          <PlaceRounded sx={{ fontSize: 16 }} />
+          <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>
+            {memberText(filing, 'target_office') ?? '—'}
+            {client !== null && client !== '' ? ` · ${client}` : ''}
+          </Typography>
         </Box>
-        <Typography
-          sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 13.5, flex: 1, overflowWrap: 'anywhere' }}
-        >
-          {memberText(filing, 'registration_number') ?? ''}
-        </Typography>
-        <Box
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: '999px',
-            bgcolor: withAlpha('#10B981', 30),
-            color: STAGE_GREEN,
-            fontSize: 11,
-            fontWeight: 700,
-            textAlign: 'right',
-          }}
-        >
-          {memberText(filing, 'current_stage') ?? 'Proses'}
-        </Box>
-      </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 15, mt: 1, overflowWrap: 'anywhere' }}>
-        {memberText(filing, 'title') ?? ''}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: AppColors.textSecondary }}>
-        <PlaceRounded sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>
-          {memberText(filing, 'target_office') ?? '—'}
-          {client !== null && client !== '' ? ` · ${client}` : ''}
-        </Typography>
-      </Box>
-      {notes !== null && notes !== '' && (
-        <Box
-          sx={{
-            mt: 1,
-            p: 1.25,
-            bgcolor: '#F8FAFC',
-            borderRadius: '10px',
-            color: '#94A3B8',
-            fontSize: 13,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {notes}
-        </Box>
-      )}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, mt: 1.5 }}>
-        {entryId(filing) !== null && (
-          <IconButton aria-label="Hapus" onClick={onDelete} sx={{ color: AppColors.red }}>
-            <DeleteOutlineRounded />
-          </IconButton>
-        )}
+      }
+      action={
         <Button
           variant="outlined"
           startIcon={<SendRounded />}
@@ -168,8 +138,8 @@ function FilingCard({ filing, onDelete }: { filing: JsonObject; onDelete: () => 
         >
           Kirim Update WA
         </Button>
-      </Box>
-    </Box>
+      }
+    />
   );
 }
 
@@ -217,12 +187,13 @@ function AddFilingSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecor
   };
 
   return (
-    <Box
-      sx={{ px: 2.5, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.75 }}
-      data-testid="add-filing-sheet"
+    <RecordSheet
+      testId="add-filing-sheet"
+      title="Catat Berkas Luar (BPN / AHU)"
+      submitLabel="Simpan Berkas Pendaftaran"
+      busy={write.busy}
+      onSave={save}
     >
-      <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: '#E0E0E0', mx: 'auto', mb: 0.5 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Catat Berkas Luar (BPN / AHU)</Typography>
       <SegmentedControl
         layout="chips"
         label="Instansi"
@@ -261,9 +232,6 @@ function AddFilingSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecor
         value={notes}
         onChange={(e) => setNotes(e.target.value)}
       />
-      <BusyButton busy={write.busy} variant="contained" onClick={save} sx={{ fontWeight: 700 }}>
-        Simpan Berkas Pendaftaran
-      </BusyButton>
-    </Box>
+    </RecordSheet>
   );
 }

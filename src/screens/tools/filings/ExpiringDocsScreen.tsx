@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -10,7 +9,6 @@ import AlarmAddRounded from '@mui/icons-material/AlarmAddRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChatRounded from '@mui/icons-material/ChatRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import type { RouteHandle } from '../../../core/navigation/navigator';
 import { useRoute } from '../../../core/navigation/routeContext';
@@ -18,11 +16,12 @@ import { showSnackBar } from '../../../core/snackbar';
 import { AppColors } from '../../../core/theme';
 import { dayShortMonthYearText, localDateText } from '../../../models/dates';
 import type { JsonObject } from '../../../models/json';
-import { entryId, OfficeRecordList } from '../../../services/officeRecordList';
+import { OfficeRecordList } from '../../../services/officeRecordList';
 import { openWhatsAppChat } from '../../../widgets/outbound';
 import { pickDate } from '../../../widgets/pickDate';
-import { BusyButton, useWrite } from '../../../widgets/useWrite';
+import { useWrite } from '../../../widgets/useWrite';
 import { daysLeft, DOC_TYPES, docTypeOf, memberText, renewalMessage, urgencyOf } from './outsideFilings';
+import { CardPill, cardKey, RecordCard, RecordSheet } from './recordCardParts';
 import { RecordListFrame } from './RecordListFrame';
 
 const ACTION_GREEN = '#16A34A';
@@ -56,7 +55,7 @@ export function ExpiringDocsScreen() {
       }}
       testId="expiring-docs"
       renderCard={(doc, index, onDelete) => (
-        <DocCard key={`${memberText(doc, 'id') ?? ''}-${index}`} doc={doc} onDelete={onDelete} />
+        <DocCard key={cardKey(doc, index)} doc={doc} onDelete={onDelete} />
       )}
     />
   );
@@ -66,75 +65,49 @@ function DocCard({ doc, onDelete }: { doc: JsonObject; onDelete: () => void }) {
   const route = useRoute();
   const urgency = urgencyOf(daysLeft(doc.expiry_date));
   const number = memberText(doc, 'doc_number');
-  const notes = memberText(doc, 'notes');
   return (
-    <Box
-      data-testid="expiring-doc-card"
-      sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box
-          data-testid="urgency-badge"
-          data-color={urgency.color}
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: '999px',
-            bgcolor: urgency.background,
-            color: urgency.color,
-            fontSize: 11.5,
-            fontWeight: 700,
-          }}
-        >
-          {urgency.text}
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontWeight: 700, color: '#475569', fontSize: 13 }}>
-          {memberText(doc, 'expiry_date') ?? ''}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 15, mt: 1, overflowWrap: 'anywhere' }}>
-        {memberText(doc, 'entity_name') ?? ''}
-      </Typography>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          mt: 0.5,
-          color: AppColors.textSecondary,
-          minWidth: 0,
-        }}
-      >
-        <BadgeRounded sx={{ fontSize: 16, flexShrink: 0 }} />
-        <Typography sx={{ fontSize: 13, flexShrink: 0 }}>{docTypeOf(doc.doc_type).cardLabel}</Typography>
-        {number !== null && number !== '' && (
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: AppColors.navy, minWidth: 0 }}>
-            {` · ${number}`}
+    <RecordCard
+      entry={doc}
+      testId="expiring-doc-card"
+      onDelete={onDelete}
+      header={
+        <>
+          <CardPill
+            data-testid="urgency-badge"
+            data-color={urgency.color}
+            color={urgency.color}
+            background={urgency.background}
+          >
+            {urgency.text}
+          </CardPill>
+          <Box sx={{ flex: 1 }} />
+          <Typography sx={{ fontWeight: 700, color: '#475569', fontSize: 13 }}>
+            {memberText(doc, 'expiry_date') ?? ''}
           </Typography>
-        )}
-      </Box>
-      {notes !== null && notes !== '' && (
+        </>
+      }
+      title={memberText(doc, 'entity_name') ?? ''}
+      detail={
         <Box
           sx={{
-            mt: 1,
-            p: 1.25,
-            bgcolor: '#F8FAFC',
-            borderRadius: '10px',
-            color: '#94A3B8',
-            fontSize: 13,
-            overflowWrap: 'anywhere',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            mt: 0.5,
+            color: AppColors.textSecondary,
+            minWidth: 0,
           }}
         >
-          {notes}
+          <BadgeRounded sx={{ fontSize: 16, flexShrink: 0 }} />
+          <Typography sx={{ fontSize: 13, flexShrink: 0 }}>{docTypeOf(doc.doc_type).cardLabel}</Typography>
+          {number !== null && number !== '' && (
+            <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: AppColors.navy, minWidth: 0 }}>
+              {` · ${number}`}
+            </Typography>
+          )}
         </Box>
-      )}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, mt: 1.5 }}>
-        {entryId(doc) !== null && (
-          <IconButton aria-label="Hapus" onClick={onDelete} sx={{ color: AppColors.red }}>
-            <DeleteOutlineRounded />
-          </IconButton>
-        )}
+      }
+      action={
         <Button
           variant="contained"
           startIcon={<ChatRounded />}
@@ -154,8 +127,8 @@ function DocCard({ doc, onDelete }: { doc: JsonObject; onDelete: () => void }) {
         >
           Tawarkan Perpanjangan (WA)
         </Button>
-      </Box>
-    </Box>
+      }
+    />
   );
 }
 
@@ -204,12 +177,13 @@ function AddDocSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecordLi
   };
 
   return (
-    <Box
-      sx={{ px: 2.5, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.75 }}
-      data-testid="add-doc-sheet"
+    <RecordSheet
+      testId="add-doc-sheet"
+      title="Tambah Pengingat Jatuh Tempo Dokumen"
+      submitLabel="Simpan Pengingat"
+      busy={write.busy}
+      onSave={save}
     >
-      <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: '#E0E0E0', mx: 'auto', mb: 0.5 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Tambah Pengingat Jatuh Tempo Dokumen</Typography>
       <TextField
         select
         label="Jenis Dokumen / Badan Hukum"
@@ -268,9 +242,6 @@ function AddDocSheet({ sheet, list }: { sheet: RouteHandle; list: OfficeRecordLi
         value={notes}
         onChange={(e) => setNotes(e.target.value)}
       />
-      <BusyButton busy={write.busy} variant="contained" onClick={save} sx={{ fontWeight: 700 }}>
-        Simpan Pengingat
-      </BusyButton>
-    </Box>
+    </RecordSheet>
   );
 }

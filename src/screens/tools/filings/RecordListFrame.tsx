@@ -11,13 +11,14 @@ import { AppBarAction } from '../../../widgets/AppBarAction';
 import { confirmDelete } from '../../../widgets/confirmDialog';
 import { ExtendedFab } from '../../../widgets/ExtendedFab';
 import { ListBody } from '../../../widgets/ListBody';
+import { CardList } from '../../../widgets/CardList';
+import { ListHeaderBar } from '../../../widgets/ListSearchBar';
 import { MessageBox } from '../../../widgets/MessageBox';
 import { recordKey } from '../../../widgets/recordKey';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
 import { SegmentedControl } from '../../../widgets/SegmentedControl';
 import { useFirstLoad } from '../../../widgets/useFirstLoad';
 import { useWrite } from '../../../widgets/useWrite';
-import { VirtualList } from '../../../widgets/VirtualList';
 
 const LIST_BOTTOM_SPACE_PX = 110;
 const entryKey = (entry: JsonObject) => recordKey(entry as { id: unknown });
@@ -84,7 +85,7 @@ export function RecordListFrame(props: RecordListFrameProps) {
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid={props.testId}>
-        <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
+        <ListHeaderBar>
           <SegmentedControl
             layout="chips"
             label="Saring jenis"
@@ -93,7 +94,7 @@ export function RecordListFrame(props: RecordListFrameProps) {
             onChange={setFilter}
             fontSize={13}
           />
-        </Box>
+        </ListHeaderBar>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <ListBody
             loading={list.isLoading}
@@ -116,18 +117,15 @@ export function RecordListFrame(props: RecordListFrameProps) {
               />
             }
           >
-            <Box sx={{ p: 2, pb: `${LIST_BOTTOM_SPACE_PX}px` }}>
-              <VirtualList
-                items={shown}
-                keyOf={entryKey}
-                renderItem={(entry, index) => props.renderCard(entry, index, () => void remove(entry))}
-                scrollRef={listScrollRef}
-                estimateSize={150}
-                gap={12}
-                inset={0}
-                belowContent
-              />
-            </Box>
+            <CardList
+              items={shown}
+              keyOf={entryKey}
+              renderItem={(entry, index) => props.renderCard(entry, index, () => void remove(entry))}
+              scrollRef={listScrollRef}
+              estimateSize={150}
+              gap={12}
+              bottomRoom={`${LIST_BOTTOM_SPACE_PX}px`}
+            />
           </ListBody>
         </Box>
       </Box>

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -9,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
@@ -18,22 +16,21 @@ import { appNavigator, type RouteHandle } from '../../../core/navigation/navigat
 import { useRoute } from '../../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../../core/registry';
 import { showSnackBar } from '../../../core/snackbar';
-import { AppColors, FONT_FAMILY, withAlpha } from '../../../core/theme';
+import { AppColors, withAlpha } from '../../../core/theme';
 import { intOf, textForm, type JsonObject } from '../../../models/json';
 import { ClausesProvider, fillPlaceholders, placeholderNames } from '../../../providers/clausesProvider';
-import { objectKey, VirtualList } from '../../../widgets/VirtualList';
+import { objectKey } from '../../../widgets/VirtualList';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../../widgets/EmptyStateWidget';
 import { ListBody } from '../../../widgets/ListBody';
+import { CardList } from '../../../widgets/CardList';
 import { copyText } from '../../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
-import { SearchField } from '../../../widgets/SearchField';
+import { FilterChipRow, ListSearchBar } from '../../../widgets/ListSearchBar';
 import { useFirstLoad } from '../../../widgets/useFirstLoad';
 
 const MONO = 'Consolas, "Courier New", monospace';
-const CHIP_FILL = '#F1F5F9';
-const CHIP_TEXT = '#334155';
 const LIST_BOTTOM_SPACE_PX = 120;
 
 function member(clause: JsonObject, key: string, fallback: string): string {
@@ -63,55 +60,20 @@ export function ClauseLibraryScreen() {
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="clause-library">
-        <Box
-          sx={{
-            bgcolor: AppColors.white,
-            px: 2,
-            pt: 1.5,
-            pb: 1.5,
-            borderBottom: `1px solid ${AppColors.border}`,
-          }}
+        <ListSearchBar
+          value={search}
+          onChange={changeSearch}
+          label="Cari klausula"
+          placeholder="Cari komparisi PT, suami istri, waris, kuasa..."
         >
-          <SearchField
-            value={search}
-            onChange={changeSearch}
-            label="Cari klausula"
-            placeholder="Cari komparisi PT, suami istri, waris, kuasa..."
+          <FilterChipRow
+            ariaLabel="Kategori klausula"
+            labels={provider.categories}
+            selected={provider.selectedCategory}
+            onSelect={(label) => readHolder(ClausesProvider).setCategory(label)}
+            fontSize={13}
           />
-          <Box
-            role="group"
-            aria-label="Kategori klausula"
-            sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto', scrollbarWidth: 'none' }}
-          >
-            {provider.categories.map((label) => {
-              const selected = label === provider.selectedCategory;
-              return (
-                <ButtonBase
-                  key={label}
-                  aria-pressed={selected}
-                  onClick={() => readHolder(ClausesProvider).setCategory(label)}
-                  sx={{
-                    flexShrink: 0,
-                    fontFamily: FONT_FAMILY,
-                    gap: 0.5,
-                    px: 1.5,
-                    py: 0.75,
-                    borderRadius: '999px',
-                    border: `1px solid ${selected ? AppColors.navy : AppColors.border}`,
-                    bgcolor: selected ? AppColors.navy : CHIP_FILL,
-                    color: selected ? AppColors.white : CHIP_TEXT,
-                    fontSize: 13,
-                    fontWeight: selected ? 700 : 500,
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {selected && <CheckRounded sx={{ fontSize: 16, color: AppColors.amber }} />}
-                  {label}
-                </ButtonBase>
-              );
-            })}
-          </Box>
-        </Box>
+        </ListSearchBar>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <ListBody
             loading={provider.isLoading}
@@ -133,20 +95,17 @@ export function ClauseLibraryScreen() {
               </Box>
             }
           >
-            <Box sx={{ p: 2, pb: `${LIST_BOTTOM_SPACE_PX}px` }}>
-              <VirtualList
-                items={clauses}
-                keyOf={objectKey}
-                renderItem={(clause) => (
-                  <ClauseCard clause={clause} bookmarked={provider.bookmarkedIds.has(intOf(clause.id))} />
-                )}
-                scrollRef={listScrollRef}
-                estimateSize={160}
-                gap={12}
-                inset={0}
-                belowContent
-              />
-            </Box>
+            <CardList
+              items={clauses}
+              keyOf={objectKey}
+              renderItem={(clause) => (
+                <ClauseCard clause={clause} bookmarked={provider.bookmarkedIds.has(intOf(clause.id))} />
+              )}
+              scrollRef={listScrollRef}
+              estimateSize={160}
+              gap={12}
+              bottomRoom={`${LIST_BOTTOM_SPACE_PX}px`}
+            />
           </ListBody>
         </Box>
       </Box>

@@ -2,8 +2,6 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
@@ -31,6 +29,7 @@ import {
   signingTimeText,
   type AutomatorValues,
 } from './waAutomatorMessages';
+import { CHAT_BACKGROUND, CHAT_TEXT, MessageField, WHATSAPP_GREEN } from './waParts';
 
 export interface WaAutomatorScreenProps {
   prefillPhone?: string | null;
@@ -39,9 +38,6 @@ export interface WaAutomatorScreenProps {
   prefillService?: string | null;
 }
 
-const WHATSAPP_GREEN = '#25D366';
-const CHAT_BACKGROUND = '#EFEAE2';
-const CHAT_TEXT = '#111B21';
 const DAY_MS = 86_400_000;
 const OFFICE_PLACE = 'Kantor Ziroved & PPAT Yuvi Wirandakusa, S.H., M.Kn.';
 
@@ -120,19 +116,19 @@ export function WaAutomatorScreen({
 
   const header = (
     <SectionCard title="Identitas Klien & Berkas">
-      <Field
+      <MessageField
         label="Nomor WhatsApp Klien"
         value={texts.phone}
         onChange={set('phone')}
         placeholder="Contoh: 081234567890"
         inputMode="tel"
-        icon={<PhoneRounded sx={{ color: AppColors.textSecondary }} />}
+        start={<PhoneRounded sx={{ color: AppColors.textSecondary }} />}
       />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Field label="Nama Klien" value={texts.clientName} onChange={set('clientName')} />
-        <Field label="Nomor Berkas" value={texts.matterNumber} onChange={set('matterNumber')} />
+        <MessageField label="Nama Klien" value={texts.clientName} onChange={set('clientName')} />
+        <MessageField label="Nomor Berkas" value={texts.matterNumber} onChange={set('matterNumber')} />
       </Box>
-      <Field label="Judul Akta / Layanan" value={texts.service} onChange={set('service')} />
+      <MessageField label="Judul Akta / Layanan" value={texts.service} onChange={set('service')} />
     </SectionCard>
   );
 
@@ -160,7 +156,7 @@ export function WaAutomatorScreen({
             {signingTimeText(signingTime.hour, signingTime.minute)}
           </Button>
         </Box>
-        <Field
+        <MessageField
           label="Dokumen Asli yang Wajib Dibawa"
           value={texts.documentsToBring}
           onChange={set('documentsToBring')}
@@ -172,15 +168,15 @@ export function WaAutomatorScreen({
     message = billingMessage(values);
     card = (
       <SectionCard title="Detail Tagihan & Rekening Pembayaran">
-        <Field
+        <MessageField
           label="Total Tagihan (Rp)"
           value={texts.amount}
           onChange={set('amount')}
           inputMode="numeric"
-          prefix="Rp "
+          start={<span>Rp </span>}
         />
-        <Field label="Nomor Rekening Tujuan" value={texts.account} onChange={set('account')} />
-        <Field
+        <MessageField label="Nomor Rekening Tujuan" value={texts.account} onChange={set('account')} />
+        <MessageField
           label="Batas Waktu Pembayaran"
           value={texts.paymentDeadline}
           onChange={set('paymentDeadline')}
@@ -191,7 +187,7 @@ export function WaAutomatorScreen({
     message = pickupMessage(values);
     card = (
       <SectionCard title="Daftar Dokumen yang Siap Diambil">
-        <Field
+        <MessageField
           label="Dokumen Selesai"
           value={texts.finishedDocuments}
           onChange={set('finishedDocuments')}
@@ -275,44 +271,5 @@ export function WaAutomatorScreen({
         </Box>
       </SwipePages>
     </Scaffold>
-  );
-}
-
-function Field({
-  label,
-  value,
-  onChange,
-  placeholder,
-  inputMode,
-  icon,
-  prefix,
-  rows,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  placeholder?: string;
-  inputMode?: 'tel' | 'numeric';
-  icon?: ReactNode;
-  prefix?: string;
-  rows?: number;
-}) {
-  const start = icon ?? (prefix ? <span>{prefix}</span> : null);
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      value={value}
-      placeholder={placeholder}
-      onChange={(e) => onChange(e.target.value)}
-      multiline={rows !== undefined}
-      minRows={rows}
-      slotProps={{
-        htmlInput: inputMode ? { inputMode } : undefined,
-        input: start
-          ? { startAdornment: <InputAdornment position="start">{start}</InputAdornment> }
-          : undefined,
-      }}
-    />
   );
 }

@@ -1,9 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChatRounded from '@mui/icons-material/ChatRounded';
@@ -33,6 +31,7 @@ import {
   type ReminderTemplate,
   type ReminderValues,
 } from './waMessengerMessages';
+import { CHAT_BACKGROUND, CHAT_TEXT, MessageField, WHATSAPP_GREEN } from './waParts';
 
 export interface WaMessengerScreenProps {
   prefillPhone: string;
@@ -41,9 +40,6 @@ export interface WaMessengerScreenProps {
   prefillService: string;
 }
 
-const WHATSAPP_GREEN = '#25D366';
-const CHAT_BACKGROUND = '#EFEAE2';
-const CHAT_TEXT = '#111B21';
 const SLATE = '#334155';
 /** A leading 0 or 8 gets the country code; "62…" stays. */
 const PHONE_RULE: CountryCodeRule = 'leadingZeroOrEight';
@@ -163,7 +159,7 @@ export function WaMessengerScreen({
         </Box>
 
         <SectionCard title="Data Tujuan Pesan">
-          <Field
+          <MessageField
             label="Nomor WhatsApp Klien *"
             value={texts.phone}
             onChange={set('phone')}
@@ -178,29 +174,33 @@ export function WaMessengerScreen({
               </Tooltip>
             }
           />
-          <Field label="Nama Klien / Para Pihak" value={texts.clientName} onChange={set('clientName')} />
+          <MessageField
+            label="Nama Klien / Para Pihak"
+            value={texts.clientName}
+            onChange={set('clientName')}
+          />
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <Box sx={{ flex: 2, minWidth: 0 }}>
-              <Field label="No. Berkas" value={texts.matterNumber} onChange={set('matterNumber')} />
+              <MessageField label="No. Berkas" value={texts.matterNumber} onChange={set('matterNumber')} />
             </Box>
             <Box sx={{ flex: 3, minWidth: 0 }}>
-              <Field label="Judul Layanan / Akta" value={texts.service} onChange={set('service')} />
+              <MessageField label="Judul Layanan / Akta" value={texts.service} onChange={set('service')} />
             </Box>
           </Box>
           {template === 'ttd' && (
             <Box sx={{ display: 'flex', gap: 1.5 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Field label="Hari & Tanggal" value={texts.date} onChange={set('date')} />
+                <MessageField label="Hari & Tanggal" value={texts.date} onChange={set('date')} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Field label="Waktu / Jam" value={texts.time} onChange={set('time')} />
+                <MessageField label="Waktu / Jam" value={texts.time} onChange={set('time')} />
               </Box>
             </Box>
           )}
           {template === 'invoice' && (
-            <Field label="Total Tagihan (Rp)" value={texts.amount} onChange={set('amount')} />
+            <MessageField label="Total Tagihan (Rp)" value={texts.amount} onChange={set('amount')} />
           )}
-          <Field
+          <MessageField
             label="Catatan Tambahan / Daftar Syarat Khusus (Opsional)"
             value={texts.note}
             onChange={set('note')}
@@ -287,44 +287,5 @@ function TemplateChip({
     >
       {label}
     </Button>
-  );
-}
-
-function Field({
-  label,
-  value,
-  onChange,
-  placeholder,
-  inputMode,
-  start,
-  end,
-  rows,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  placeholder?: string;
-  inputMode?: 'tel';
-  start?: ReactNode;
-  end?: ReactNode;
-  rows?: number;
-}) {
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      value={value}
-      placeholder={placeholder}
-      onChange={(e) => onChange(e.target.value)}
-      multiline={rows !== undefined}
-      minRows={rows}
-      slotProps={{
-        htmlInput: inputMode ? { inputMode } : undefined,
-        input: {
-          startAdornment: start ? <InputAdornment position="start">{start}</InputAdornment> : undefined,
-          endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-        },
-      }}
-    />
   );
 }

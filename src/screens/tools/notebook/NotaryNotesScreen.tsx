@@ -15,15 +15,15 @@ import { VirtualList } from '../../../widgets/VirtualList';
 import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../../widgets/ExtendedFab';
-import { ListBody } from '../../../widgets/ListBody';
+
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
 import { StoredPhotoImage } from '../../../widgets/StoredPhotoImage';
 import { StrokePreviewThumbnail } from '../../../widgets/StrokePreviewThumbnail';
 import { SwipeToDelete } from '../../../widgets/SwipeToDelete';
 import { argbToCss } from '../../../widgets/strokes';
 import { openRoute } from '../../routes';
-import { FilterChipRow, reportDeviceWrite, sayStorageNotice } from './toolParts';
-import { SearchField } from '../../../widgets/SearchField';
+import { FilterChipRow, ListSearchBar } from '../../../widgets/ListSearchBar';
+import { DeviceListBody, reportDeviceWrite, sayStorageNotice } from './toolParts';
 
 /** Room under the last card for the floating button and the floating tab bar. */
 const LIST_BOTTOM_SPACE_PX = 180;
@@ -32,9 +32,6 @@ const LIST_BOTTOM_SPACE_PX = 180;
 export function noteTimeText(date: Date): string {
   return `${dayShortMonthYearText(date)}, ${hourMinuteText(date)}`;
 }
-
-// The notes live on this device and are read once: there is nothing to pull them again from.
-const noRefresh = () => Promise.resolve();
 
 /** The staff member's notebook: coloured note cards with search, category chips and swipe to delete. */
 export function NotaryNotesScreen() {
@@ -62,44 +59,35 @@ export function NotaryNotesScreen() {
       bottomBar={<DynamicIslandNavBar currentIndex={4} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="notes-screen">
-        <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
-          <SearchField
-            value={search}
-            onChange={changeSearch}
-            label="Cari catatan"
-            placeholder="Cari catatan, nomor perkara, instruksi..."
+        <ListSearchBar
+          value={search}
+          onChange={changeSearch}
+          label="Cari catatan"
+          placeholder="Cari catatan, nomor perkara, instruksi..."
+        >
+          <FilterChipRow
+            ariaLabel="Kategori catatan"
+            labels={holder.categories}
+            selected={holder.selectedCategory}
+            onSelect={(label) => readHolder(NotaryNotesProvider).setCategory(label)}
           />
-          <Box sx={{ mt: 1.5 }}>
-            <FilterChipRow
-              ariaLabel="Kategori catatan"
-              labels={holder.categories}
-              selected={holder.selectedCategory}
-              onSelect={(label) => readHolder(NotaryNotesProvider).setCategory(label)}
+        </ListSearchBar>
+        <DeviceListBody
+          loading={holder.isLoading}
+          isEmpty={notes.length === 0}
+          scrollRef={setScrollElement}
+          loadingLabel="Memuat catatan"
+          testId="notes-scroll"
+          empty={
+            <EmptyStateWidget
+              icon={EditNoteRounded}
+              title="Belum Ada Catatan"
+              message="Buat catatan teks baru, lampirkan foto berkas, atau goreskan sketsa coretan tangan."
             />
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <ListBody
-            loading={holder.isLoading}
-            answered
-            error={null}
-            isEmpty={notes.length === 0}
-            onRefresh={noRefresh}
-            pullEnabled={false}
-            scrollRef={setScrollElement}
-            loadingLabel="Memuat catatan"
-            testId="notes-scroll"
-            empty={
-              <EmptyStateWidget
-                icon={EditNoteRounded}
-                title="Belum Ada Catatan"
-                message="Buat catatan teks baru, lampirkan foto berkas, atau goreskan sketsa coretan tangan."
-              />
-            }
-          >
-            <NoteCardList notes={notes} scrollElement={scrollElement} />
-          </ListBody>
-        </Box>
+          }
+        >
+          <NoteCardList notes={notes} scrollElement={scrollElement} />
+        </DeviceListBody>
       </Box>
       <ExtendedFab
         icon={<NoteAddRounded />}

@@ -1,16 +1,11 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import DeleteSweepRounded from '@mui/icons-material/DeleteSweepRounded';
 import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { readHolder, useHolder } from '../../../core/registry';
 import { AppColors, FONT_FAMILY, withAlpha } from '../../../core/theme';
 import { NotaryTodoProvider, TODO_STATUS_FILTERS } from '../../../providers/notaryTodoProvider';
@@ -18,19 +13,17 @@ import { AppBarAction } from '../../../widgets/AppBarAction';
 import { DynamicIslandNavBar } from '../../../widgets/DynamicIslandNavBar';
 import { EmptyStateWidget } from '../../../widgets/EmptyStateWidget';
 import { ExtendedFab } from '../../../widgets/ExtendedFab';
-import { ListBody } from '../../../widgets/ListBody';
+
 import { Scaffold, SimpleAppBar } from '../../../widgets/Scaffold';
 import { TodoCardList } from './TodoCards';
 import { confirmClearCompleted } from './TodoDialogs';
 import { showTodoSheet } from './TodoSheet';
-import { FilterChipRow, sayStorageNotice } from './toolParts';
+import { FilterChipRow, ListSearchBar } from '../../../widgets/ListSearchBar';
+import { DeviceListBody, sayStorageNotice } from './toolParts';
 
 export { templateCategory, TODO_PRIORITIES, TODO_TEMPLATES, priorityColor } from './todoRules';
 
 const GOLD = '#C5A25D';
-
-// The list lives on this device and is read once: there is nothing to pull it again from.
-const noRefresh = () => Promise.resolve();
 
 /** The notary's to-do list: progress, status tabs, search, category chips and the add/edit sheet. */
 export function NotaryTodoScreen() {
@@ -155,62 +148,35 @@ export function NotaryTodoScreen() {
             );
           })}
         </Box>
-        <Box sx={{ bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
-          <TextField
-            fullWidth
-            value={search}
-            onChange={(e) => changeSearch(e.target.value)}
-            placeholder="Cari tugas atau nomor berkas..."
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari tugas', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded sx={{ color: AppColors.textSecondary }} />
-                  </InputAdornment>
-                ),
-                endAdornment: search ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Hapus pencarian" edge="end" onClick={() => changeSearch('')}>
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-                sx: { '& input': { py: 1.3 } },
-              },
-            }}
+        <ListSearchBar
+          value={search}
+          onChange={changeSearch}
+          label="Cari tugas"
+          placeholder="Cari tugas atau nomor berkas..."
+        >
+          <FilterChipRow
+            ariaLabel="Kategori tugas"
+            labels={holder.categories}
+            selected={holder.selectedCategory}
+            onSelect={(label) => readHolder(NotaryTodoProvider).setCategory(label)}
           />
-          <Box sx={{ mt: 1.5 }}>
-            <FilterChipRow
-              ariaLabel="Kategori tugas"
-              labels={holder.categories}
-              selected={holder.selectedCategory}
-              onSelect={(label) => readHolder(NotaryTodoProvider).setCategory(label)}
+        </ListSearchBar>
+        <DeviceListBody
+          loading={holder.isLoading}
+          isEmpty={todos.length === 0}
+          scrollRef={setScrollElement}
+          loadingLabel="Memuat tugas"
+          testId="todo-scroll"
+          empty={
+            <EmptyStateWidget
+              icon={PlaylistAddCheckRounded}
+              title="Tidak Ada Tugas"
+              message="Semua tugas telah diselesaikan atau sesuaikan filter pencarian."
             />
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <ListBody
-            loading={holder.isLoading}
-            answered
-            error={null}
-            isEmpty={todos.length === 0}
-            onRefresh={noRefresh}
-            pullEnabled={false}
-            scrollRef={setScrollElement}
-            loadingLabel="Memuat tugas"
-            testId="todo-scroll"
-            empty={
-              <EmptyStateWidget
-                icon={PlaylistAddCheckRounded}
-                title="Tidak Ada Tugas"
-                message="Semua tugas telah diselesaikan atau sesuaikan filter pencarian."
-              />
-            }
-          >
-            <TodoCardList todos={todos} scrollElement={scrollElement} />
-          </ListBody>
-        </Box>
+          }
+        >
+          <TodoCardList todos={todos} scrollElement={scrollElement} />
+        </DeviceListBody>
       </Box>
       <ExtendedFab
         icon={<AddTaskRounded />}
