@@ -83,7 +83,7 @@ describe('LegalNewsScreen', { timeout: 30_000 }, () => {
     renderApp(<LegalNewsScreen />);
     const hero = await screen.findByTestId('featured-news');
     expect(within(hero).queryByRole('img', { hidden: true })).toBeNull();
-    const first = screen.getAllByTestId('news-card')[0];
+    const [first] = await screen.findAllByTestId('news-card');
     const img = within(first).getByTestId('news-image');
     expect(img.getAttribute('referrerpolicy')).toBe('no-referrer');
     fireEvent.error(img);
@@ -96,9 +96,8 @@ describe('LegalNewsScreen', { timeout: 30_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Lihat Berita Tersimpan' }));
     expect(screen.getByText('Belum Ada Berita Tersimpan')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Tampilkan Semua Berita' }));
-    fireEvent.click(
-      within(screen.getAllByTestId('news-card')[2]).getByRole('button', { name: 'Simpan Berita' }),
-    );
+    const shown = await screen.findAllByTestId('news-card');
+    fireEvent.click(within(shown[2]).getByRole('button', { name: 'Simpan Berita' }));
     fireEvent.click(screen.getByRole('button', { name: 'Lihat Berita Tersimpan' }));
     expect(cards()).toEqual(['Putusan MK Hak Ingkar']);
     expect(screen.queryByTestId('featured-news')).toBeNull();
@@ -126,7 +125,9 @@ describe('LegalNewsDetailScreen', { timeout: 30_000 }, () => {
   async function openArticle(index = 0) {
     const app = renderApp(<LegalNewsScreen />);
     await screen.findByTestId('featured-news');
-    fireEvent.click(within(screen.getAllByTestId('news-card')[index]).getAllByRole('button')[0]);
+    // The list draws its rows once it has measured its window, which may come a frame later.
+    const shown = await screen.findAllByTestId('news-card');
+    fireEvent.click(within(shown[index]).getAllByRole('button')[0]);
     await screen.findByTestId('news-article');
     await settle();
     return app;
