@@ -125,8 +125,8 @@ describe('MatterChecklistScreen', () => {
     ['while the checklist loads', () => ({ hold: true })],
     ['after a failed load', () => ({ status: 500, body: { message: 'Server sibuk' } })],
   ])('offers no reminder %s', async (_, answer) => {
-    const spec = answer();
-    if ('hold' in spec) {
+    const planned = answer();
+    if ('hold' in planned) {
       office.hold('GET', PATH);
       app = renderApp(
         <MatterChecklistScreen
@@ -138,7 +138,7 @@ describe('MatterChecklistScreen', () => {
       );
       await settle();
     } else {
-      await open(spec);
+      await open(planned);
     }
     const buttons = [
       screen.getByRole('button', { name: 'Kirim Pengingat WA' }),
