@@ -1,19 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import { failureText } from '../../core/apiClient';
-import { useRoute } from '../../core/navigation/routeContext';
+import { useNotifier } from '../../core/registry';
 import { formatRupiah } from '../../core/rupiah';
 import { AppColors, withAlpha } from '../../core/theme';
 import { textForm, type JsonObject } from '../../models/json';
-import { KpiReportService } from '../../services/kpiReportService';
+import { KpiReport } from '../../services/kpiReportService';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
-import { LoadFailure } from '../../widgets/LoadFailure';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ListBody } from '../../widgets/ListBody';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { Heading, RowCard, TAB_BAR_ROOM } from './hrParts';
 
 export const MISSING_FIGURE = '–';
@@ -41,43 +39,26 @@ export function kpiRevenue(kpi: JsonObject): string {
 
 /** The office's performance report: three operational figures, the fee income and the workload. */
 export function KpiReportScreen() {
-  const route = useRoute();
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [kpi, setKpi] = useState<JsonObject>({});
+  const [holder] = useState(() => new KpiReport());
+  useNotifier(holder);
+  useFirstLoad(() => holder.fetch());
+  const kpi = holder.report ?? {};
 
-  const fetchKpi = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const report = await KpiReportService.fetchKpi();
-      if (!route.mounted) return;
-      setKpi(report);
-    } catch (failure) {
-      if (!route.mounted) return;
-      setError(`Gagal memuat data KPI: ${failureText(failure)}`);
-    }
-    setIsLoading(false);
-  }, [route]);
-
-  useEffect(() => {
-    // The first load runs once the page is up; its answer arrives after this effect has returned.
-    const timer = setTimeout(() => void fetchKpi(), 0);
-    return () => clearTimeout(timer);
-  }, [fetchKpi]);
-
-  let body;
-  if (isLoading) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat laporan" />
-      </Box>
-    );
-  } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => void fetchKpi()} testId="kpi-failure" />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={fetchKpi} testId="kpi-report" sx={{ height: '100%' }}>
+  return (
+    <Scaffold
+      appBar={<SimpleAppBar title="Laporan & KPI Kantor" />}
+      bottomBar={<DynamicIslandNavBar currentIndex={4} />}
+      scrollBody={false}
+    >
+      <ListBody
+        loading={holder.isLoading}
+        answered={holder.hasAnswered('report')}
+        error={holder.error}
+        isEmpty={holder.report === null}
+        onRefresh={() => holder.fetch()}
+        loadingLabel="Memuat laporan"
+        testId="kpi-report"
+      >
         <Box sx={{ p: 2, pb: TAB_BAR_ROOM }}>
           <HeaderCard kpi={kpi} />
           <Heading>Ringkasan Finansial Kenotariatan</Heading>
@@ -125,17 +106,7 @@ export function KpiReportScreen() {
             <StaffCard key={row.name} {...row} />
           ))}
         </Box>
-      </PullToRefresh>
-    );
-  }
-
-  return (
-    <Scaffold
-      appBar={<SimpleAppBar title="Laporan & KPI Kantor" />}
-      bottomBar={<DynamicIslandNavBar currentIndex={4} />}
-      scrollBody={false}
-    >
-      {body}
+      </ListBody>
     </Scaffold>
   );
 }
