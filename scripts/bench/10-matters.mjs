@@ -1,4 +1,5 @@
 import { limitLine, median, ms, ratioLine } from './context.mjs';
+import { tenantControl } from './tenantOffice.mjs';
 
 export const title = 'Daftar berkas (CPU 4x lebih lambat): tampil tab dan satu ketukan filter';
 
@@ -216,15 +217,6 @@ async function timeKeystrokes(page, cdp) {
   return times.map((s) => s * 1000);
 }
 
-async function control(ctx, tenant, path, body) {
-  const res = await fetch(`${ctx.officeUrl}/t/${tenant}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`kontrol ${path} gagal (${res.status})`);
-}
-
 /** Taken in turns (A B, B A, …), so a busy stretch of the machine falls on both sizes alike. */
 function inTurns(turns, round) {
   return round % 2 === 0 ? turns : [...turns].reverse();
@@ -236,8 +228,8 @@ export async function run(ctx) {
   try {
     for (const size of SIZES) {
       const tenant = `bench-berkas-${size}`;
-      await control(ctx, tenant, 'reset');
-      await control(ctx, tenant, 'state', { table: 'matters', value: caseFiles(size) });
+      await tenantControl(ctx, tenant, 'reset');
+      await tenantControl(ctx, tenant, 'state', { table: 'matters', value: caseFiles(size) });
       const { page, context, cdp } = await signIn(ctx, { tenant });
       turns.push({ size, tenant, page, context, cdp, shows: [], wholes: [], keys: [] });
       await page
@@ -263,7 +255,7 @@ export async function run(ctx) {
   } finally {
     for (const turn of turns) {
       await turn.context.close();
-      await control(ctx, turn.tenant, 'drop').catch(() => undefined);
+      await tenantControl(ctx, turn.tenant, 'drop').catch(() => undefined);
     }
   }
   const rows = turns.map((turn) => ({

@@ -1,4 +1,5 @@
 import { median, ms, ratioLine } from './context.mjs';
+import { tenantControl, signedInBarePhone } from './tenantOffice.mjs';
 
 export const title =
   'Daftar panjang (CPU 4x lebih lambat): 10.000 lawan 100 pengajuan cuti dan riwayat tanda terima, bergantian';
@@ -69,54 +70,6 @@ function handoverEntries(count) {
   }));
 }
 
-async function control(ctx, tenant, path, body) {
-  const res = await fetch(`${ctx.officeUrl}/t/${tenant}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`kontrol ${path} gagal (${res.status})`);
-}
-
-/**
- * A phone signed in to its own office (tenant), so both sizes can be measured in turns. It runs
- * without the test driver (see barePhone.mjs): the history's answer is 5 MB, and the driver's copy of
- * it would be timed with the taps.
- */
-async function signedInPhone(ctx, tenant) {
-  const phone = await ctx.newBarePhone({
-    init: {
-      script: (fakes) => {
-        window.__NOTARIS_FAKES__ = fakes;
-      },
-      arg: { ...FAKES, baseUrl: `${ctx.officeUrl}/t/${tenant}/api/v1` },
-    },
-  });
-  try {
-    await phone.goto(ctx.appUrl + '/');
-    await phone.waitUntil(() => document.querySelector('[data-testid="login-screen"]') !== null);
-    await phone.evaluate(({ email, password }) => {
-      // Typed as the keyboard would: React follows the input events, not the value itself.
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-      for (const [label, value] of [
-        ['Email Pengguna', email],
-        ['Kata Sandi', password],
-      ]) {
-        const input = document.querySelector(`input[aria-label="${label}"]`);
-        input.focus();
-        setValue.call(input, value);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      }
-      document.querySelector('button[aria-label="Masuk ke Sistem"]').click();
-    }, STAFF);
-    await phone.waitUntil(() => document.querySelector('[data-testid="main-navigation"]') !== null);
-  } catch (error) {
-    await phone.close();
-    throw error;
-  }
-  return phone;
-}
-
 /** Taps the main navigation's item with this name. */
 function tapNavigation(phone, name) {
   return phone.evaluate((name) => {
@@ -178,7 +131,7 @@ function timeFreeFrame(phone) {
 const LEAVES = {
   name: 'pengajuan cuti (tab Presensi)',
   async prepare(ctx, tenant, size) {
-    await control(ctx, tenant, 'state', {
+    await tenantControl(ctx, tenant, 'state', {
       table: 'attendance',
       value: { geofences: [], records: [], leaves: leaveRequests(size) },
     });
@@ -209,7 +162,7 @@ const LEAVES = {
 const HANDOVERS = {
   name: 'riwayat tanda terima',
   async prepare(ctx, tenant, size) {
-    await control(ctx, tenant, 'state', { table: 'handovers', value: handoverEntries(size) });
+    await tenantControl(ctx, tenant, 'state', { table: 'handovers', value: handoverEntries(size) });
   },
   async open(phone) {
     await tapNavigation(phone, 'Menu');
@@ -248,9 +201,11 @@ async function measure(ctx, list) {
   try {
     for (const size of SIZES) {
       const tenant = `bench-${list === LEAVES ? 'cuti' : 'serah'}-${size}`;
-      await control(ctx, tenant, 'reset');
+      await tenantControl(ctx, tenant, 'reset');
       await list.prepare(ctx, tenant, size);
-      const phone = await signedInPhone(ctx, tenant);
+      // Without the test driver: the history's answer is 5 MB, and the driver's copy of it would be
+      // timed with the taps.
+      const phone = await signedInBarePhone(ctx, tenant, FAKES, STAFF);
       phones.push({ size, tenant, phone, settles: [], waits: [], taps: [] });
       await list.open(phone);
     }
@@ -268,7 +223,7 @@ async function measure(ctx, list) {
   } finally {
     for (const turn of phones) {
       await turn.phone.close();
-      await control(ctx, turn.tenant, 'drop').catch(() => undefined);
+      await tenantControl(ctx, turn.tenant, 'drop').catch(() => undefined);
     }
   }
   const [small, large] = phones.map((p) => ({

@@ -1,4 +1,5 @@
 import { median, ms, ratioLine } from './context.mjs';
+import { tenantControl, signedInBarePhone } from './tenantOffice.mjs';
 
 export const title =
   'Peta klien (CPU 4x lebih lambat): 10.000 lawan 100 klien, peta tampil dan satu ketukan pencarian, bergantian';
@@ -67,50 +68,6 @@ function foundBy(records, query) {
 }
 
 const pinLabel = (count) => `OpenStreetMap \u00B7 ${count} Pin \u00B7 Posisi ilustrasi`;
-
-async function control(ctx, tenant, path, body) {
-  const res = await fetch(`${ctx.officeUrl}/t/${tenant}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`kontrol ${path} gagal (${res.status})`);
-}
-
-/** A phone without the test driver (see barePhone.mjs), signed in to its own office (tenant). */
-async function signedInPhone(ctx, tenant) {
-  const phone = await ctx.newBarePhone({
-    init: {
-      script: (fakes) => {
-        window.__NOTARIS_FAKES__ = fakes;
-      },
-      arg: { urlLauncher: true, baseUrl: `${ctx.officeUrl}/t/${tenant}/api/v1` },
-    },
-  });
-  try {
-    await phone.goto(ctx.appUrl + '/');
-    await phone.waitUntil(() => document.querySelector('[data-testid="login-screen"]') !== null);
-    await phone.evaluate(({ email, password }) => {
-      // Typed as the keyboard would: React follows the input events, not the value itself.
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-      for (const [label, value] of [
-        ['Email Pengguna', email],
-        ['Kata Sandi', password],
-      ]) {
-        const input = document.querySelector(`input[aria-label="${label}"]`);
-        input.focus();
-        setValue.call(input, value);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      }
-      document.querySelector('button[aria-label="Masuk ke Sistem"]').click();
-    }, STAFF);
-    await phone.waitUntil(() => document.querySelector('[data-testid="main-navigation"]') !== null);
-  } catch (error) {
-    await phone.close();
-    throw error;
-  }
-  return phone;
-}
 
 /**
  * The app started again on the stored session, on its menu: the clients holder is empty again, so the
@@ -227,10 +184,10 @@ export async function run(ctx) {
   try {
     for (const size of SIZES) {
       const tenant = `bench-peta-${size}`;
-      await control(ctx, tenant, 'reset');
+      await tenantControl(ctx, tenant, 'reset');
       const records = clientRecords(size);
-      await control(ctx, tenant, 'state', { table: 'clients', value: records });
-      const phone = await signedInPhone(ctx, tenant);
+      await tenantControl(ctx, tenant, 'state', { table: 'clients', value: records });
+      const phone = await signedInBarePhone(ctx, tenant, { urlLauncher: true }, STAFF);
       const turn = { size, tenant, phone, found: foundBy(records, KEYSTROKE), opens: [], keys: [] };
       turns.push(turn);
       // The map's code comes once per phone (then from the cache); the runs measure the screen.
@@ -252,7 +209,7 @@ export async function run(ctx) {
   } finally {
     for (const turn of turns) {
       await turn.phone.close();
-      await control(ctx, turn.tenant, 'drop').catch(() => undefined);
+      await tenantControl(ctx, turn.tenant, 'drop').catch(() => undefined);
     }
   }
   const text = (value) => (Number.isFinite(value) ? ms(value) : `tidak terjadi dalam ${ms(LIMIT_MS)}`);
