@@ -36,6 +36,8 @@ export interface ListBodyProps extends ListLoadState {
   /** Read out for the first load's spinner. */
   loadingLabel?: string;
   testId?: string;
+  /** The failure view's own test id, where a screen's tests name it. */
+  failureTestId?: string;
   /** False where the list has nothing to refresh from (a device list read once). */
   pullEnabled?: boolean;
 }
@@ -43,8 +45,8 @@ export interface ListBodyProps extends ListLoadState {
 /**
  * The body of every list screen: a spinner until the first answer, the failure with "Coba Lagi"
  * where no rows could be loaded, the empty state only for an answer that holds no rows, and the rows;
- * the empty state and the rows can always be pulled to refresh. A failed reload keeps the rows and
- * says so on a red bar.
+ * the failure, the empty state and the rows can always be pulled to refresh. A failed reload keeps
+ * the rows and says so on a red bar.
  */
 export function ListBody({
   loading,
@@ -60,6 +62,7 @@ export function ListBody({
   bottomSpace = 0,
   loadingLabel = 'Memuat',
   testId,
+  failureTestId,
   pullEnabled = true,
 }: ListBodyProps) {
   const [pulling, setPulling] = useState(false);
@@ -93,12 +96,19 @@ export function ListBody({
       </Box>
     );
   } else if (shows === 'failure') {
-    body = <LoadFailure message={error!} onRetry={() => void onRefresh()} bottomSpace={bottomSpace} />;
+    body = (
+      <LoadFailure
+        message={error!}
+        onRetry={() => void onRefresh()}
+        bottomSpace={bottomSpace}
+        testId={failureTestId}
+      />
+    );
   } else {
     body = isEmpty ? empty : children;
   }
-  // Without a header the spinner and the failure stand alone ("Coba Lagi" is the way to load again).
-  if (header === undefined && shows !== 'list') return body;
+  // Without a header the first load's spinner stands alone; a failure can be pulled as well as retried.
+  if (header === undefined && shows === 'spinner') return body;
   return (
     <PullToRefresh onRefresh={pull} scrollRef={scrollRef} testId={testId} enabled={pullEnabled}>
       {header}

@@ -1,8 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -16,11 +15,12 @@ import { AppColors } from '../../core/theme';
 import { isJsonObject, type JsonObject } from '../../models/json';
 import { useNotifier } from '../../core/registry';
 import { HandoverHistory, type HandoverFilter } from '../../services/handovers';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { ListBody } from '../../widgets/ListBody';
 import { VirtualList } from '../../widgets/VirtualList';
-import { urlLauncher } from '../../platform/urlLauncher';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
+import { openExternal } from '../../widgets/outbound';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { historyReceiptText, whatsappLink } from '../../services/handoverReceipt';
 import { imageDataUriFrom } from '../../core/imageSource';
 
@@ -260,9 +260,7 @@ export function HandoverHistoryScreen() {
   useNotifier(history);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    void history.select('all');
-  }, [history]);
+  useFirstLoad(() => history.select('all'));
 
   const showDetail = useCallback(
     async (entry: JsonObject) => {
@@ -270,9 +268,7 @@ export function HandoverHistoryScreen() {
         <HandoverDetailSheet sheet={sheet} entry={entry} />
       ));
       if (choice !== 'share' || !route.mounted) return;
-      void urlLauncher()
-        .open(shareHandoverLink(entry))
-        .catch(() => undefined);
+      void openExternal(shareHandoverLink(entry));
     },
     [route],
   );
@@ -283,66 +279,13 @@ export function HandoverHistoryScreen() {
   );
 
   const filterType = history.filter;
-  let body: ReactNode;
-  if (
-    (history.isLoading && !history.showingEarly) ||
-    (history.error === null && history.loadedFilter !== filterType)
-  ) {
-    body = (
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          height: '100%',
-          minHeight: 240,
-        }}
-      >
-        <CircularProgress aria-label="Memuat riwayat" />
-      </Box>
-    );
-  } else if (history.error !== null) {
-    body = (
-      <LoadFailure
-        message={history.error}
-        onRetry={() => void history.reload()}
-        testId="handover-history-failure"
-      />
-    );
-  } else if (history.entries.length === 0) {
-    body = (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: '100%',
-          minHeight: 240,
-          gap: 1.5,
-        }}
-      >
-        <Inventory2Rounded sx={{ fontSize: 56, color: '#CBD5E1' }} />
-        <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>
-          Belum ada tanda terima dokumen
-        </Typography>
-      </Box>
-    );
-  } else {
-    body = (
-      <VirtualList
-        items={history.entries}
-        keyOf={history.keyOf}
-        renderItem={renderEntry}
-        scrollRef={scrollRef}
-        estimateSize={96}
-        gap={12}
-        paddingStart={16}
-        paddingEnd={16}
-        testId="handover-list"
-      />
-    );
-  }
+  // Entries of another chip than the chosen one are never shown under it, nor those a failed load
+  // left; the first entries of a long answer show while the rest is still coming.
+  const entriesShown =
+    history.entries.length > 0 &&
+    history.error === null &&
+    history.loadedFilter === filterType &&
+    (!history.isLoading || history.showingEarly);
 
   return (
     <Scaffold appBar={<SimpleAppBar title="Riwayat Tanda Terima Dokumen" />} scrollBody={false}>
@@ -360,12 +303,49 @@ export function HandoverHistoryScreen() {
           sx={{ bgcolor: '#FFFFFF', px: 2, py: 1.5 }}
         />
         <Divider />
-        <Box
-          ref={scrollRef}
-          data-testid="handover-history-scroll"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-        >
-          {body}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ListBody
+            loading={history.isLoading}
+            answered={history.loadedFilter === filterType || history.error !== null}
+            error={history.error}
+            isEmpty={history.entries.length === 0}
+            holdsRows={entriesShown}
+            onRefresh={() => history.reload()}
+            scrollRef={scrollRef}
+            loadingLabel="Memuat riwayat"
+            testId="handover-history-scroll"
+            failureTestId="handover-history-failure"
+            empty={
+              <Box
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  height: '100%',
+                  minHeight: 240,
+                  gap: 1.5,
+                }}
+              >
+                <Inventory2Rounded sx={{ fontSize: 56, color: '#CBD5E1' }} />
+                <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>
+                  Belum ada tanda terima dokumen
+                </Typography>
+              </Box>
+            }
+          >
+            <VirtualList
+              items={history.entries}
+              keyOf={history.keyOf}
+              renderItem={renderEntry}
+              scrollRef={scrollRef}
+              estimateSize={96}
+              gap={12}
+              paddingStart={16}
+              paddingEnd={16}
+              testId="handover-list"
+            />
+          </ListBody>
         </Box>
       </Box>
     </Scaffold>

@@ -1,7 +1,6 @@
 import { ExtendedFab } from '../../widgets/ExtendedFab';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import AddRounded from '@mui/icons-material/AddRounded';
 import FolderOffRounded from '@mui/icons-material/FolderOffRounded';
 import { readHolder, useHolder, useHolderValue } from '../../core/registry';
@@ -9,11 +8,11 @@ import { AppColors } from '../../core/theme';
 import type { Matter } from '../../models/matter';
 import { MattersProvider } from '../../providers/mattersProvider';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { LoadFailure } from '../../widgets/LoadFailure';
+import { ListBody } from '../../widgets/ListBody';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { StatusBadge } from '../../widgets/StatusBadge';
+import { useFirstLoad } from '../../widgets/useFirstLoad';
 import { VirtualList } from '../../widgets/VirtualList';
 import { openRoute } from '../routes';
 import { SearchField } from '../../widgets/SearchField';
@@ -45,13 +44,7 @@ const LIST_BOTTOM_SPACE_PX = 176;
  * their own part of the holder, so a key typed in the search redraws the field and the list only. */
 export function MattersListScreen() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const loadStarted = useRef(false);
-
-  useEffect(() => {
-    if (loadStarted.current) return;
-    loadStarted.current = true;
-    void readHolder(MattersProvider).fetchMatters();
-  }, []);
+  useFirstLoad(refreshMatters);
 
   return (
     <Scaffold
@@ -65,9 +58,7 @@ export function MattersListScreen() {
         <FilterPanel />
         {/* Cheaper word breaking for the list, redrawn on every key of the search: see matterCard.css. */}
         <Box sx={{ flex: 1, minHeight: 0, overflowWrap: 'break-word' }}>
-          <PullToRefresh onRefresh={refreshMatters} scrollRef={scrollRef} testId="matters-scroll">
-            <MattersBody scrollRef={scrollRef} />
-          </PullToRefresh>
+          <MattersBody scrollRef={scrollRef} />
         </Box>
       </Box>
       <ExtendedFab
@@ -90,34 +81,34 @@ const setCategory = (value: string) => readHolder(MattersProvider).setCategory(v
 function MattersBody({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | null> }) {
   const provider = useHolder(MattersProvider);
   const matters = provider.filteredMatters;
-  // The first case files of a long list are shown while the rest is still coming; a search that
-  // finds none of them has not been answered yet.
-  if (provider.isLoading && (!provider.showingEarly || matters.length === 0)) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Memuat berkas" />
-      </Box>
-    );
-  }
-  if (matters.length > 0) return <MatterCardList matters={matters} scrollRef={scrollRef} />;
-  if (provider.error !== null) {
-    return (
-      <LoadFailure
-        testId="matters-load-failure"
-        message={provider.error}
-        onRetry={() => void readHolder(MattersProvider).fetchMatters()}
-        bottomSpace={LIST_BOTTOM_SPACE_PX - 60}
-      />
-    );
-  }
+  // One spinner replaces the cards while a load runs, except for the first case files of a long
+  // list shown while the rest is still coming (a search that finds none of them is not answered yet).
+  const shownEarly = provider.showingEarly && matters.length > 0;
   return (
-    <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 60}px` }}>
-      <EmptyStateWidget
-        icon={FolderOffRounded}
-        title="Tidak Ada Berkas Ditemukan"
-        message="Coba ubah kata kunci pencarian atau kategori filter."
-      />
-    </Box>
+    <ListBody
+      loading={provider.isLoading}
+      answered={provider.hasAnswered('list')}
+      error={provider.error}
+      isEmpty={matters.length === 0}
+      holdsRows={provider.isLoading ? shownEarly : provider.matters.length > 0}
+      onRefresh={refreshMatters}
+      scrollRef={scrollRef}
+      bottomSpace={LIST_BOTTOM_SPACE_PX - 60}
+      loadingLabel="Memuat berkas"
+      testId="matters-scroll"
+      failureTestId="matters-load-failure"
+      empty={
+        <Box sx={{ height: '100%', pb: `${LIST_BOTTOM_SPACE_PX - 60}px` }}>
+          <EmptyStateWidget
+            icon={FolderOffRounded}
+            title="Tidak Ada Berkas Ditemukan"
+            message="Coba ubah kata kunci pencarian atau kategori filter."
+          />
+        </Box>
+      }
+    >
+      <MatterCardList matters={matters} scrollRef={scrollRef} />
+    </ListBody>
   );
 }
 
