@@ -33,6 +33,9 @@ export interface ExternalOptions {
   /** Where the link is not handed over (the phone cannot open it, or opening failed), this text goes
    * to the clipboard and its bar is shown in place of the failure's. */
   copyWhenUnopened?: CopyWhenUnopened;
+  /** With `onlyWhenOpenable`: a link the phone says it cannot open is left at that, and only a failed
+   * opening copies. */
+  copyOnlyWhenOpeningFails?: boolean;
 }
 
 /**
@@ -53,7 +56,7 @@ export async function openExternal(link: string, options: ExternalOptions = {}):
     failure = { error };
   }
   const shown = options.route?.mounted ?? true;
-  if (options.copyWhenUnopened) {
+  if (options.copyWhenUnopened && (failure || !options.copyOnlyWhenOpeningFails)) {
     // The message is not lost: it can be pasted into WhatsApp by hand.
     await copyText(options.copyWhenUnopened.text, options.copyWhenUnopened.confirmation, options.route);
   } else if (failure && options.failurePrefix !== undefined && shown) {

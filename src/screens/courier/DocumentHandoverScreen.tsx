@@ -21,7 +21,6 @@ import { useRoute } from '../../core/navigation/routeContext';
 import { readHolder, useHolder } from '../../core/registry';
 import { showSnackBar } from '../../core/snackbar';
 import { AppColors } from '../../core/theme';
-import { urlLauncher } from '../../platform/urlLauncher';
 import { AuthProvider } from '../../providers/authProvider';
 import { MattersProvider } from '../../providers/mattersProvider';
 import { SAVE_FAILED_PREFIX, submitHandoverReceipt } from '../../services/handovers';
@@ -29,6 +28,7 @@ import { OfflineSyncService } from '../../services/offlineSyncService';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { SignaturePad } from '../../widgets/SignaturePad';
+import { openExternal } from '../../widgets/outbound';
 import {
   DOCUMENT_TYPES,
   HANDOVER_TYPES,
@@ -75,9 +75,7 @@ export function DocumentHandoverScreen() {
 
   const shareViaWhatsApp = (receipt: HandoverForm) => {
     const text = receiptText(receipt.name, receipt.documentType, new Date(), form.locationText());
-    void urlLauncher()
-      .open(whatsappLink(receipt.phone, text))
-      .catch(() => undefined);
+    void openExternal(whatsappLink(receipt.phone, text));
   };
 
   const showSuccessDialog = async (receipt: HandoverForm) => {

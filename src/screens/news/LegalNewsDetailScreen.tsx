@@ -14,21 +14,18 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { whatsAppChatLink } from '../../core/links';
 import { useRoute } from '../../core/navigation/routeContext';
 import { useHolder } from '../../core/registry';
-import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { LegalNews } from '../../models/legalNews';
-import { clipboard } from '../../platform/clipboard';
-import { urlLauncher } from '../../platform/urlLauncher';
 import { LegalNewsProvider } from '../../providers/legalNewsProvider';
 import { AppBarAction } from '../../widgets/AppBarAction';
 import { DynamicIslandNavBar } from '../../widgets/DynamicIslandNavBar';
 import { NewsImage } from '../../widgets/NewsImage';
+import { openExternal } from '../../widgets/outbound';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { replaceWithRoute } from '../routes';
 import { newsShareText } from './shareText';
 
 export const COPIED_TO_CLIPBOARD_TEXT = 'Ringkasan berita disalin ke clipboard!';
-export const CLIPBOARD_FAILED_TEXT = 'Gagal menyalin ke clipboard';
 
 const TEXT_SIZES: ReadonlyArray<[string, number]> = [
   ['A-', 13],
@@ -49,23 +46,17 @@ export function LegalNewsDetailScreen({ news }: LegalNewsDetailScreenProps) {
   const [fontSize, setFontSize] = useState(START_SIZE);
   const marked = provider.isBookmarked(news.id);
 
-  const share = async () => {
+  const share = () => {
     const text = newsShareText(news);
-    const link = whatsAppChatLink('', text);
-    const launcher = urlLauncher();
-    try {
-      // A launcher that says it cannot open the link leaves it at that, without a copy.
-      if (!(await launcher.canOpen(link))) return;
-      await launcher.open(link);
-    } catch {
-      try {
-        await clipboard().writeText(text);
-        if (route.mounted)
-          showSnackBar({ text: COPIED_TO_CLIPBOARD_TEXT, color: AppColors.teal, durationMs: 4000 });
-      } catch {
-        if (route.mounted) showSnackBar({ text: CLIPBOARD_FAILED_TEXT, color: AppColors.red });
-      }
-    }
+    return openExternal(whatsAppChatLink('', text), {
+      route,
+      onlyWhenOpenable: true,
+      copyWhenUnopened: {
+        text,
+        confirmation: { text: COPIED_TO_CLIPBOARD_TEXT, color: AppColors.teal, durationMs: 4000 },
+      },
+      copyOnlyWhenOpeningFails: true,
+    });
   };
 
   const related = provider.news.filter((n) => n.id !== news.id).slice(0, 3);
