@@ -149,3 +149,8 @@ export function weekdayLongDateText(date: Date, options: { padDay?: boolean } = 
   const day = options.padDay ? two(date.getDate()) : String(date.getDate());
   return `${ID_WEEKDAYS[date.getDay()]}, ${day} ${ID_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+/** "Maret 2026". */
+export function monthYearText(date: Date): string {
+  return `${ID_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}

@@ -7,16 +7,15 @@ import HandshakeRounded from '@mui/icons-material/HandshakeRounded';
 import { useHolder } from '../../core/registry';
 import { AppColors, withAlpha } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
+import { monthYearText } from '../../models/dates';
 import { HrProvider } from '../../providers/hrProvider';
 import { EmptyStateWidget } from '../../widgets/EmptyStateWidget';
 import { ListBody } from '../../widgets/ListBody';
 import { Heading, RowCard, TAB_BAR_ROOM, entryText } from './hrParts';
 
-const MONTH_YEAR = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric' });
-
 /** "Bulan Maret 2025" for the device's current month. */
 export function calendarMonthTitle(now: Date = new Date()): string {
-  return `Bulan ${MONTH_YEAR.format(now)}`;
+  return `Bulan ${monthYearText(now)}`;
 }
 
 /** The office's staff agenda of the current month. */
