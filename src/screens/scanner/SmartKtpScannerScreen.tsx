@@ -22,10 +22,9 @@ import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import WcRounded from '@mui/icons-material/WcRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
 import { useRoute } from '../../core/navigation/routeContext';
-import { showSnackBar } from '../../core/snackbar';
 import { AppColors, withAlpha } from '../../core/theme';
-import { clipboard } from '../../platform/clipboard';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker';
+import { copyText } from '../../widgets/outbound';
 import { SectionCard } from '../../widgets/SectionCard';
 import { Scaffold, SimpleAppBar } from '../../widgets/Scaffold';
 import { openRoute } from '../routes';
@@ -99,16 +98,8 @@ export function SmartKtpScannerScreen() {
     setExtracted(true);
   };
 
-  const copyKomparisi = async () => {
-    const text = komparisiText(fields);
-    try {
-      await clipboard().writeText(text);
-    } catch {
-      if (route.mounted) showSnackBar({ text: 'Gagal menyalin ke clipboard', color: AppColors.red });
-      return;
-    }
-    if (route.mounted) showSnackBar({ text: KOMPARISI_COPIED, color: GREEN });
-  };
+  const copyKomparisi = () =>
+    copyText(komparisiText(fields), { text: KOMPARISI_COPIED, color: GREEN }, route);
 
   const createClient = () => {
     void openRoute('clientCreate', {
