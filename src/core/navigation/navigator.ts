@@ -47,14 +47,13 @@ export class RouteHandle {
 
   /** Keeps the route open against dismissal until the returned release is called (once). */
   hold(): () => void {
+    // Read when the user tries to close the route, so nothing needs drawing afresh when it changes.
     this._holds++;
-    this._navigator.routeChanged();
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this._holds--;
-      this._navigator.routeChanged();
     };
   }
 
@@ -208,11 +207,6 @@ export class AppNavigator extends ChangeNotifier {
     this._entries.push(entry);
     this.notifyListeners();
     return promise;
-  }
-
-  /** @internal A route's hold changed: its frame draws afresh. */
-  routeChanged(): void {
-    this.notifyListeners();
   }
 
   private _add<T>(
